@@ -1,0 +1,96 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The stand-in's test control, reached from a browser test. */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async post(path: string, body: unknown = {}) {
+    const response = await this.request.post(path, { data: body });
+    const json = await response.json();
+    if (!response.ok()) throw new Error(`${path}: ${json.message}`);
+    return json.data;
+  }
+
+  async get(path: string) {
+    const response = await this.request.get(path);
+    const json = await response.json();
+    if (!response.ok()) throw new Error(`${path}: ${json.message}`);
+    return json.data;
+  }
+
+  reset() {
+    return this.post('/__test/reset');
+  }
+
+  /** Make the next call(s) to an API path fail, e.g. failNext({ path: '/api/v1/users', status: 500 }). */
+  failNext(rule: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number }) {
+    return this.post('/__test/fail', rule);
+  }
+
+  async session(email: string): Promise<{ token: string; user: Record<string, unknown> }> {
+    return this.post('/__test/session', { email });
+  }
+
+  lastCode(email?: string): Promise<{ code: string; event: string }> {
+    return this.get(`/__test/last-code${email ? `?email=${encodeURIComponent(email)}` : ''}`);
+  }
+
+  records<T = unknown>(kind: string): Promise<T[]> {
+    return this.get(`/__test/records/${encodeURIComponent(kind)}`);
+  }
+
+  setSwitch(name: string, value: unknown) {
+    return this.post('/__test/switch', { name, value });
+  }
+}
+
+/**
+ * Writes the app's storage as a signed-in phone would have it, before the app loads:
+ * the token in the secure store (IndexedDB on web), the profile and validation date in localStorage.
+ */
+export async function seedStorage(
+  page: Page,
+  entries: { token?: string; profile?: Record<string, unknown>; validUntil?: string; values?: Record<string, unknown> },
+) {
+  await page.goto('/__test/ping');
+  await page.evaluate(async ({ token, profile, validUntil, values }) => {
+    if (profile) localStorage.setItem('user_profile', JSON.stringify(profile));
+    if (validUntil) localStorage.setItem('token_validation_date', JSON.stringify(validUntil));
+    for (const [key, value] of Object.entries(values ?? {})) localStorage.setItem(key, JSON.stringify(value));
+    if (!token) return;
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('velmo-secure', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('kv');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('kv', 'readwrite');
+        tx.objectStore('kv').put(JSON.stringify(token), 'auth_token');
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, entries);
+}
+
+export const test = base.extend<{ standIn: StandIn; pageErrors: Error[] }>({
+  standIn: async ({ request }, use) => {
+    const standIn = new StandIn(request);
+    await standIn.reset();
+    await use(standIn);
+  },
+  // Every test fails on an uncaught page error.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(errors.map((error) => error.message), 'uncaught page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

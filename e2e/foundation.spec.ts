@@ -1,0 +1,43 @@
+import { expect, seedStorage, test } from './fixtures';
+
+test('the stand-in serves the app at its root and at deep paths', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await page.goto('/some/deep/path');
+  await expect(page.locator('#root')).toBeAttached();
+});
+
+test('the web storage keeps the token apart from key-value storage', async ({ page }) => {
+  await seedStorage(page, { token: 'tok_web' });
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  const outcome = await page.evaluate(async () => {
+    const storage = (window as unknown as { __velmoStorage: any }).__velmoStorage;
+    await storage.setGuestId('vl_guest_abc_def');
+    await storage.setHasCompletedOnboarding();
+    const before = await storage.getAllKeys();
+    await storage.clear();
+    return { before, after: await storage.getAllKeys(), token: await storage.getToken() };
+  });
+  expect(outcome.before).toEqual(expect.arrayContaining(['vl_guest_id', 'has_completed_onboarding']));
+  expect(outcome.before).not.toContain('auth_token');
+  expect(outcome.after).toEqual([]);
+  expect(outcome.token).toBe('tok_web');
+});
+
+test('alerts show as an in-app dialog whose buttons run their callbacks', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await page.evaluate(() => {
+    const { showAlert } = (window as unknown as { __velmoAlert: any }).__velmoAlert;
+    showAlert('Error', 'Something went wrong', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Retry', onPress: () => document.body.setAttribute('data-retried', 'yes') },
+    ]);
+  });
+  await expect(page.getByTestId('alert-title')).toHaveText('Error');
+  await expect(page.getByTestId('alert-message')).toHaveText('Something went wrong');
+  await page.getByText('Retry').click();
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  await expect(page.locator('body')).toHaveAttribute('data-retried', 'yes');
+});

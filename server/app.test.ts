@@ -1,0 +1,95 @@
+import { createStandIn } from './app';
+import { startTestStandIn } from './testClient';
+
+let api: Awaited<ReturnType<typeof startTestStandIn>>;
+beforeAll(async () => {
+  api = await startTestStandIn();
+});
+afterAll(() => api.close());
+beforeEach(() => api.ctx.state.reset());
+
+describe('GET /users', () => {
+  it.each([
+    ['no header', {}],
+    ['Bearer null', { authorization: 'Bearer null' }],
+    ['an unknown token', { authorization: 'Bearer tok_nope' }],
+  ])('refuses %s with "Token not Validated"', async (_label, headers) => {
+    expect(await api.v1('GET', '/users', undefined, headers)).toEqual({
+      status: 401,
+      body: { status: 'failed', message: 'Token not Validated' },
+    });
+  });
+
+  it('answers the record of a signed-in user, without private fields', async () => {
+    const { auth } = await api.signIn('amina@velmo.test');
+    const { status, body } = await api.v1('GET', '/users', undefined, auth);
+    expect(status).toBe(200);
+    expect(body.status).toBe('success');
+    expect(body.data).toMatchObject({ _id: 'u_amina', userName: 'amina', email: 'amina@velmo.test' });
+    expect(body.data.isCreator).toBeUndefined();
+  });
+
+  it.each([
+    ['otherDevice', 'Token belongs to a different user device'],
+    ['expired', 'Session expired, login again'],
+  ])('a session switched to %s is rejected with its message', async (flag, message) => {
+    const { token, auth } = await api.signIn('amina@velmo.test');
+    await api.call('POST', '/__test/session-state', { token, [flag]: true });
+    expect((await api.v1('GET', '/users', undefined, auth)).body.message).toBe(message);
+  });
+
+  it('a token whose user is gone is "Token user not found"', async () => {
+    const { auth } = await api.signIn('amina@velmo.test');
+    api.ctx.state.users.delete('u_amina');
+    expect((await api.v1('GET', '/users', undefined, auth)).body.message).toBe('Token user not found');
+  });
+});
+
+describe('bad input', () => {
+  it.each([
+    ['malformed JSON', 'POST', '/__test/fail', '{bad', 400],
+    ['a failure rule without path', 'POST', '/__test/fail', {}, 400],
+    ['a failure rule with a status out of range', 'POST', '/__test/fail', { path: '/api/v1/users', status: 42 }, 400],
+    ['a failure rule with a path not starting with /', 'POST', '/__test/fail', { path: 'users' }, 400],
+    ['a session for an unknown e-mail', 'POST', '/__test/session', { email: 'nobody@velmo.test' }, 404],
+    ['a session without e-mail', 'POST', '/__test/session', { email: 42 }, 400],
+    ['an unknown API path', 'GET', '/backend-api/api/v1/nowhere', undefined, 404],
+  ])('%s gets a clear failure', async (_label, method, url, body, status) => {
+    const response = await api.call(method, url, body as never, typeof body === 'string' ? { 'content-type': 'application/json' } : {});
+    expect(response.status).toBe(status);
+    expect(response.body.status).toBe('failed');
+    expect(typeof response.body.message).toBe('string');
+    expect(response.body.message.length).toBeGreaterThan(0);
+    expect(api.ctx.state.failures).toHaveLength(0);
+  });
+
+  it('names the field at fault', async () => {
+    const { body } = await api.call('POST', '/__test/fail', { path: '/api/v1/users', times: 0 });
+    expect(body.message).toBe('times must be at least 1');
+  });
+});
+
+describe('test control', () => {
+  it('scripts the next failure of a path, then lets calls through', async () => {
+    const { auth } = await api.signIn('amina@velmo.test');
+    await api.call('POST', '/__test/fail', { path: '/api/v1/users', status: 503, body: 'Down for maintenance' });
+    expect(await api.v1('GET', '/users', undefined, auth)).toEqual({ status: 503, body: 'Down for maintenance' });
+    expect((await api.v1('GET', '/users', undefined, auth)).status).toBe(200);
+  });
+
+  it('reset drops sessions and failures', async () => {
+    const { auth } = await api.signIn('amina@velmo.test');
+    await api.call('POST', '/__test/fail', { path: '/api/v1/users', status: 500, times: 3 });
+    await api.call('POST', '/__test/reset');
+    expect(api.ctx.state.failures).toHaveLength(0);
+    expect((await api.v1('GET', '/users', undefined, auth)).body.message).toBe('Token not Validated');
+  });
+
+  it('is off unless the setting turns it on', async () => {
+    const plain = await createStandIn();
+    const origin = await plain.app.listen({ port: 0, host: '127.0.0.1' });
+    const response = await fetch(`${origin}/__test/reset`, { method: 'POST' });
+    expect(response.status).toBe(404);
+    await plain.app.close();
+  });
+});

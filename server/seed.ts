@@ -1,0 +1,254 @@
+// Demo data for the stand-in backend. Plain records, readable and deterministic:
+// the same seed gives the same ids, so browser tests can name them.
+
+export interface SeedUser {
+  _id: string;
+  email: string;
+  name: string;
+  userName: string;
+  phone: string;
+  bio: string;
+  photo: string;
+  isGoogleAuth: boolean;
+  date: string;
+  lastLogin: string;
+  isCreator: boolean;
+}
+
+export interface SeedCreator {
+  userId: string;
+  walletId: string;
+  currentBalance: number;
+  availableBalance: number;
+  mpesaName: string;
+  mpesaPhone: string;
+  kraPin: string;
+  contentTypes: string[];
+  languages: string[];
+  pricing: { amount: number; currency: 'KES'; billingCycle: 'monthly' };
+  date: string;
+}
+
+export interface SeedVideo {
+  _id: string;
+  ownerId: string;
+  caption: string;
+  date: string;
+  likes: number;
+  comments: number;
+  visibility: 'public' | 'private';
+  isOriginalContent: boolean;
+  isMatureContent: boolean;
+  challengeRef: string | null;
+  width: number;
+  height: number;
+  playbackId: string;
+}
+
+export interface SeedChallenge {
+  _id: string;
+  title: string;
+  description: string;
+  rules: string[];
+  prize: { amount: number; currency: 'KES' };
+  startDate: string;
+  endDate: string;
+  hashtag: string;
+}
+
+export interface SeedCampaign {
+  _id: string;
+  ownerId: string;
+  title: string;
+  description: string;
+  targetAmount: number;
+  raisedAmount: number;
+  endDate: string;
+  status: 'active' | 'ended';
+}
+
+export interface SeedSubscription {
+  subscriberId: string;
+  creatorId: string;
+  status: 'paid-active' | 'paid-expired' | 'cancelled';
+  nextBillingDate: string;
+}
+
+export const DEMO_PASSWORDLESS_NOTE = 'Sign in with any demo e-mail; the six-digit code is printed here.';
+
+export const users: SeedUser[] = [
+  {
+    _id: 'u_amina',
+    email: 'amina@velmo.test',
+    name: 'Amina Wanjiru',
+    userName: 'amina',
+    phone: '0712345678',
+    bio: 'I watch everything.',
+    photo: 'default.jpg',
+    isGoogleAuth: false,
+    date: '2026-03-01T08:00:00.000Z',
+    lastLogin: '2026-12-30T18:00:00.000Z',
+    isCreator: false,
+  },
+  {
+    _id: 'u_baraka',
+    email: 'baraka@velmo.test',
+    name: 'Baraka Otieno',
+    userName: 'baraka_films',
+    phone: '0722000111',
+    bio: 'Short documentaries from the lake.',
+    photo: 'baraka.jpg',
+    isGoogleAuth: false,
+    date: '2025-11-12T08:00:00.000Z',
+    lastLogin: '2026-12-31T07:00:00.000Z',
+    isCreator: true,
+  },
+  {
+    _id: 'u_wanjiku',
+    email: 'wanjiku@velmo.test',
+    name: 'Wanjiku Kamau',
+    userName: 'wanjiku_cooks',
+    phone: '0733000222',
+    bio: 'Kenyan kitchen, one minute at a time.',
+    photo: 'default.jpg',
+    isGoogleAuth: false,
+    date: '2025-12-02T08:00:00.000Z',
+    lastLogin: '2026-12-29T07:00:00.000Z',
+    isCreator: true,
+  },
+  {
+    _id: 'u_kiprop',
+    email: 'kiprop@velmo.test',
+    name: 'Kiprop Chebet',
+    userName: 'kiprop_runs',
+    phone: '0744000333',
+    bio: 'Running the Rift Valley.',
+    photo: 'default.jpg',
+    isGoogleAuth: false,
+    date: '2026-01-20T08:00:00.000Z',
+    lastLogin: '2026-12-28T07:00:00.000Z',
+    isCreator: true,
+  },
+  {
+    _id: 'u_zawadi',
+    email: 'zawadi@velmo.test',
+    name: 'Zawadi Mwangi',
+    userName: 'zawadi_laughs',
+    phone: '0755000444',
+    bio: 'Comedy in Sheng and English.',
+    photo: 'default.jpg',
+    isGoogleAuth: false,
+    date: '2026-02-14T08:00:00.000Z',
+    lastLogin: '2026-12-27T07:00:00.000Z',
+    isCreator: true,
+  },
+];
+
+export const creators: SeedCreator[] = [
+  creator('u_baraka', 'Baraka Otieno', '0722000111', 'A123456789Z', ['Documentary', 'Travel'], ['english', 'swahili'], 150, 12500, 9800),
+  creator('u_wanjiku', 'Wanjiku Kamau', '0733000222', '', ['Food', 'Lifestyle'], ['english', 'kikuyu'], 100, 4300, 4300),
+  creator('u_kiprop', 'Kiprop Chebet', '0744000333', '', ['Sports', 'Health'], ['english'], 200, 800, 0),
+  creator('u_zawadi', 'Zawadi Mwangi', '0755000444', 'P987654321K', ['Comedy'], ['swahili', 'english'], 50, 22000, 15000),
+];
+
+function creator(
+  userId: string,
+  mpesaName: string,
+  mpesaPhone: string,
+  kraPin: string,
+  contentTypes: string[],
+  languages: string[],
+  price: number,
+  currentBalance: number,
+  availableBalance: number,
+): SeedCreator {
+  return {
+    userId,
+    walletId: `w_${userId.slice(2)}`,
+    currentBalance,
+    availableBalance,
+    mpesaName,
+    mpesaPhone,
+    kraPin,
+    contentTypes,
+    languages,
+    pricing: { amount: price, currency: 'KES', billingCycle: 'monthly' },
+    date: '2026-01-01T00:00:00.000Z',
+  };
+}
+
+export const challenges: SeedChallenge[] = [
+  {
+    _id: 'ch_nairobi_nights',
+    title: 'Nairobi Nights',
+    description: 'Show us the city after dark in under a minute.',
+    rules: ['Original footage only', 'Up to 60 seconds', 'Tag the location in the caption'],
+    prize: { amount: 50000, currency: 'KES' },
+    startDate: '2026-12-01T00:00:00.000Z',
+    endDate: '2027-02-28T23:59:59.000Z',
+    hashtag: 'NairobiNights',
+  },
+  {
+    _id: 'ch_street_food',
+    title: 'Street Food Stories',
+    description: 'The best bite in your town and the person who makes it.',
+    rules: ['Feature a real vendor', 'Swahili or English'],
+    prize: { amount: 20000, currency: 'KES' },
+    startDate: '2026-09-01T00:00:00.000Z',
+    endDate: '2026-11-30T23:59:59.000Z',
+    hashtag: 'StreetFoodKE',
+  },
+];
+
+export const campaigns: SeedCampaign[] = [
+  {
+    _id: 'cf_lake_doc',
+    ownerId: 'u_baraka',
+    title: 'A film about Lake Victoria fishers',
+    description: 'Help me travel along the shore for two months.',
+    targetAmount: 200000,
+    raisedAmount: 46500,
+    endDate: '2027-03-31T00:00:00.000Z',
+    status: 'active',
+  },
+];
+
+export const subscriptions: SeedSubscription[] = [
+  { subscriberId: 'u_amina', creatorId: 'u_wanjiku', status: 'paid-active', nextBillingDate: '2027-01-15T00:00:00.000Z' },
+];
+
+const CAPTIONS: Record<string, string[]> = {
+  u_baraka: ['Dawn on the lake', 'Mending nets in Dunga', 'The boat builders', 'Kisumu market at six', 'Rain over Homa Bay'],
+  u_wanjiku: ['Chapati in five steps', 'Sukuma wiki, properly', 'Mandazi for beginners', 'Githeri my grandmother way', 'Pilau spices explained'],
+  u_kiprop: ['Hill repeats in Iten', 'Morning 10k', 'What runners eat', 'Track day', 'Recovery stretches'],
+  u_zawadi: ['Matatu rules', 'When mum calls', 'Nairobi traffic, a musical', 'Sheng lesson 1', 'Office meetings be like'],
+};
+
+/** 64 videos: sixteen per creator, newest first overall, some subscriber-only and some mature. */
+export const videos: SeedVideo[] = (() => {
+  const owners = Object.keys(CAPTIONS);
+  const list: SeedVideo[] = [];
+  const base = Date.UTC(2026, 11, 31, 12, 0, 0);
+  for (let i = 0; i < 64; i += 1) {
+    const ownerId = owners[i % owners.length];
+    const captions = CAPTIONS[ownerId];
+    const round = Math.floor(i / owners.length);
+    const n = String(i + 1).padStart(3, '0');
+    list.push({
+      _id: `v_${n}`,
+      ownerId,
+      caption: `${captions[round % captions.length]} #${round + 1}`,
+      date: new Date(base - i * 3_600_000).toISOString(),
+      likes: (i * 37) % 500,
+      comments: (i * 11) % 40,
+      visibility: i % 5 === 3 ? 'private' : 'public',
+      isOriginalContent: i % 3 !== 2,
+      isMatureContent: i % 9 === 4,
+      challengeRef: i % 8 === 1 ? 'ch_nairobi_nights' : i % 13 === 6 ? 'ch_street_food' : null,
+      width: 720,
+      height: 1280,
+      playbackId: `clip${(i % 4) + 1}`,
+    });
+  }
+  return list;
+})();

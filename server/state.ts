@@ -1,0 +1,103 @@
+import { randomBytes } from 'node:crypto';
+
+import * as seed from './seed';
+
+export interface Session {
+  token: string;
+  userId: string;
+  /** Test switches: GET "/users" then rejects the token with these messages. */
+  otherDevice?: boolean;
+  expired?: boolean;
+}
+
+export interface FailureRule {
+  method?: string;
+  /** Path under the API, e.g. "/api/v1/users", matched exactly, or a prefix when it ends with "*". */
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times: number;
+}
+
+export interface EmailedCode {
+  email: string;
+  code: string;
+  event: string;
+  at: number;
+}
+
+const clone = <T>(value: T): T => structuredClone(value);
+
+/** Everything the stand-in knows, in memory. `reset` puts the seed back. */
+export class State {
+  users = new Map<string, seed.SeedUser>();
+  creators = new Map<string, seed.SeedCreator>();
+  videos: seed.SeedVideo[] = [];
+  challenges: seed.SeedChallenge[] = [];
+  campaigns: seed.SeedCampaign[] = [];
+  subscriptions: seed.SeedSubscription[] = [];
+  sessions = new Map<string, Session>();
+  codes: EmailedCode[] = [];
+  failures: FailureRule[] = [];
+  /** What the app sent to record-only calls (installs, push tokens, ...), by kind. */
+  records = new Map<string, unknown[]>();
+  /** Free-form switches a route module may read (set through the test control). */
+  switches = new Map<string, unknown>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset() {
+    this.users = new Map(seed.users.map((user) => [user._id, clone(user)]));
+    this.creators = new Map(seed.creators.map((c) => [c.userId, clone(c)]));
+    this.videos = clone(seed.videos);
+    this.challenges = clone(seed.challenges);
+    this.campaigns = clone(seed.campaigns);
+    this.subscriptions = clone(seed.subscriptions);
+    this.sessions.clear();
+    this.codes = [];
+    this.failures = [];
+    this.records.clear();
+    this.switches.clear();
+  }
+
+  issueToken(userId: string): string {
+    const token = `tok_${randomBytes(18).toString('base64url')}`;
+    this.sessions.set(token, { token, userId });
+    return token;
+  }
+
+  userByEmail(email: string) {
+    const wanted = email.trim().toLowerCase();
+    for (const user of this.users.values()) if (user.email.toLowerCase() === wanted) return user;
+    return undefined;
+  }
+
+  userByName(userName: string) {
+    for (const user of this.users.values()) if (user.userName === userName) return user;
+    return undefined;
+  }
+
+  record(kind: string, value: unknown) {
+    const list = this.records.get(kind) ?? [];
+    list.push(value);
+    this.records.set(kind, list);
+  }
+
+  emailCode(email: string, event: string): EmailedCode {
+    const code = String(Math.floor(100000 + Math.random() * 900000));
+    const entry = { email: email.toLowerCase(), code, event, at: Date.now() };
+    this.codes.push(entry);
+    console.log(`[mail] ${email}: your Velmo ${event} code is ${code}`);
+    return entry;
+  }
+}
+
+/** The public form of a user, as GET "/users" answers it. */
+export function profileOf(user: seed.SeedUser) {
+  const { isCreator: _isCreator, ...profile } = user;
+  return profile;
+}

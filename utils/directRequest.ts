@@ -1,0 +1,27 @@
+import { isJsonBody, sendRequest } from './request/sendRequest';
+import type { RequestResult } from './request/types';
+
+export interface DirectRequestOptions {
+  /** Full address. */
+  url: string;
+  method?: string;
+  /** The caller's own headers; nothing is added but a JSON content type for a record body. */
+  headers?: Record<string, string>;
+  /** A record goes as JSON, form data as multipart. */
+  body?: unknown;
+  signal?: AbortSignal;
+  timeoutMs: number;
+}
+
+/**
+ * For the calls that bypass the request layers (installs, push token, language catalogue,
+ * config, uploads, feedback, account deletion, Google sign-in). Same result record, never throws.
+ */
+export function directRequest<T = any>(options: DirectRequestOptions): Promise<RequestResult<T>> {
+  const headers = { ...(options.headers ?? {}) };
+  const hasType = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+  if (isJsonBody(options.body) && !hasType) {
+    headers['Content-Type'] = 'application/json';
+  }
+  return sendRequest<T>({ ...options, headers });
+}

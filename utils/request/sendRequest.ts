@@ -1,0 +1,79 @@
+import type { RequestResult } from './types';
+
+export const REQUEST_TIMEOUT_MS = 100000;
+export const NO_ANSWER_MESSAGE = 'Could not send your request.';
+
+export interface SendOptions {
+  url: string;
+  method?: string;
+  headers?: Record<string, string>;
+  /** A record (sent as JSON), form data (multipart) or nothing. */
+  body?: unknown;
+  signal?: AbortSignal;
+  timeoutMs?: number;
+}
+
+class TransportError extends Error {}
+
+export const isFormData = (value: unknown): value is FormData =>
+  typeof FormData !== 'undefined' && value instanceof FormData;
+
+export function isJsonBody(body: unknown): boolean {
+  return body !== undefined && body !== null && !isFormData(body);
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * One HTTP call that never throws: a 2xx gives {hasError false, message "success", data},
+ * anything else {hasError true, message} where message is the server's text body, else its
+ * `message`, else (no answer or an empty body) the transport's own description.
+ */
+export async function sendRequest<T = any>(options: SendOptions): Promise<RequestResult<T>> {
+  const { url, method = 'GET', headers = {}, body, signal, timeoutMs = REQUEST_TIMEOUT_MS } = options;
+  const controller = new AbortController();
+  let reason: string | null = null;
+  const timer = setTimeout(() => {
+    reason = `timeout of ${timeoutMs}ms exceeded`;
+    controller.abort();
+  }, timeoutMs);
+  const onAbort = () => {
+    reason = reason ?? 'Request aborted';
+    controller.abort();
+  };
+  if (signal) {
+    if (signal.aborted) onAbort();
+    else signal.addEventListener('abort', onAbort);
+  }
+
+  try {
+    if (controller.signal.aborted) throw new TransportError(reason ?? 'Request aborted');
+    const payload = isFormData(body) ? body : isJsonBody(body) ? JSON.stringify(body) : undefined;
+    const response = await fetch(url, { method, headers, body: payload as BodyInit | undefined, signal: controller.signal });
+    const text = await response.text();
+    if (response.status >= 200 && response.status <= 299) {
+      return { hasError: false, message: 'success', data: (text ? parseBody(text) : undefined) as T };
+    }
+    if (text) {
+      const parsed = parseBody(text);
+      if (typeof parsed === 'string') return { hasError: true, message: parsed };
+      const message = (parsed as { message?: unknown } | null)?.message;
+      return message === undefined || message === null
+        ? { hasError: true }
+        : { hasError: true, message: String(message) };
+    }
+    return { hasError: true, message: `Request failed with status code ${response.status}` };
+  } catch (error) {
+    const message = reason ?? (error instanceof Error && error.message ? error.message : '');
+    return { hasError: true, message: message || NO_ANSWER_MESSAGE };
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', onAbort);
+  }
+}
