@@ -40,6 +40,6 @@ export default defineConfig({
     url: `http://localhost:${PORT}/__test/ping`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(PORT), VELMO_TEST_CONTROL: '1', HOST: '127.0.0.1' },
+    env: { PORT: String(PORT), VELMO_TEST_CONTROL: '1', HOST: '127.0.0.1', VELMO_WEB_DIR: process.env.WEB_DIST ?? 'dist' },
   },
 });

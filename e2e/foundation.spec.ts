@@ -2,7 +2,7 @@ import { expect, seedStorage, test } from './fixtures';
 
 test('the stand-in serves the app at its root and at deep paths', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await expect(page.getByTestId('screen-onboardingscreen')).toBeVisible();
   await page.goto('/some/deep/path');
   await expect(page.locator('#root')).toBeAttached();
 });
@@ -10,7 +10,7 @@ test('the stand-in serves the app at its root and at deep paths', async ({ page 
 test('the web storage keeps the token apart from key-value storage', async ({ page }) => {
   await seedStorage(page, { token: 'tok_web' });
   await page.goto('/');
-  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await expect(page.getByTestId('screen-onboardingscreen')).toBeVisible();
   const outcome = await page.evaluate(async () => {
     const storage = (window as unknown as { __velmoStorage: any }).__velmoStorage;
     await storage.setGuestId('vl_guest_abc_def');
@@ -27,7 +27,7 @@ test('the web storage keeps the token apart from key-value storage', async ({ pa
 
 test('alerts show as an in-app dialog whose buttons run their callbacks', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await expect(page.getByTestId('screen-onboardingscreen')).toBeVisible();
   await page.evaluate(() => {
     const { showAlert } = (window as unknown as { __velmoAlert: any }).__velmoAlert;
     showAlert('Error', 'Something went wrong', [

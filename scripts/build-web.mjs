@@ -6,7 +6,9 @@ import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const SOURCES = ['routes', 'components', 'utils', 'store', 'assets', 'app.json', 'babel.config.js', 'package-lock.json', 'metro.config.js'];
-const stampFile = path.join(root, 'dist', '.build-stamp');
+// WEB_DIST lets several checkouts or test runs build side by side.
+const distDir = path.resolve(root, process.env.WEB_DIST ?? 'dist');
+const stampFile = path.join(distDir, '.build-stamp');
 
 function walk(target, files) {
   if (!existsSync(target)) return;
@@ -35,12 +37,12 @@ export function sourceStamp() {
 
 export function buildWeb({ force = false } = {}) {
   const stamp = sourceStamp();
-  if (!force && existsSync(path.join(root, 'dist', 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+  if (!force && existsSync(path.join(distDir, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
     console.log('web build is up to date');
     return true;
   }
   console.log('building the web app...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },

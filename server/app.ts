@@ -6,7 +6,7 @@ import { Server as SocketServer } from 'socket.io';
 
 import type { ServerContext } from './context';
 import { registerControl } from './control';
-import { routeModules } from './routes/registry';
+import { loadRouteModules } from './routes/registry';
 import { State } from './state';
 
 export const API_PREFIX = '/backend-api';
@@ -28,6 +28,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const state = new State();
   const io = new SocketServer(app.server, { cors: { origin: true, credentials: true } });
   const ctx: ServerContext = { state, io, testControl: options.testControl ?? false };
+  const routeModules = loadRouteModules();
 
   // Phones send their own origin header, browsers theirs: both are accepted.
   app.addHook('onRequest', async (request, reply) => {

@@ -1,5 +1,19 @@
-import type { RouteModule } from '../context';
-import users from './users';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 
-/** Every area of the stand-in backend; add a module here to mount it. */
-export const routeModules: RouteModule[] = [users];
+import type { RouteModule } from '../context';
+
+/**
+ * Every area of the stand-in backend: each file in this folder default-exports a RouteModule
+ * and is mounted in name order.
+ */
+export function loadRouteModules(): RouteModule[] {
+  return readdirSync(__dirname)
+    .filter((file) => /\.ts$/.test(file) && !/\.test\.ts$/.test(file) && file !== 'registry.ts')
+    .sort()
+    .map((file) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const loaded = require(path.join(__dirname, file));
+      return (loaded.default ?? loaded) as RouteModule;
+    });
+}

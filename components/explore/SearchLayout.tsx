@@ -1,0 +1,6 @@
+import { Stack } from 'expo-router';
+
+// Placeholder navigator until this group is built.
+export default function SearchLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}

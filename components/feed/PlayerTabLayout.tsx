@@ -1,0 +1,6 @@
+import { Tabs } from 'expo-router';
+
+// Placeholder navigator until this group is built.
+export default function PlayerTabLayout() {
+  return <Tabs screenOptions={{ headerShown: false }} />;
+}

@@ -1,0 +1,8 @@
+import { Stack } from 'expo-router';
+
+// Several groups have an index at "/"; this makes a plain launch open onboarding's.
+export const unstable_settings = { initialRouteName: 'index' };
+
+export default function OnboardingLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}

@@ -1,0 +1,3 @@
+import { makePlaceholder } from '@/components/ui/PlaceholderScreen';
+
+export default makePlaceholder('About', 'screen-aboutscreen');
