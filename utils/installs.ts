@@ -1,0 +1,3 @@
+// Interim: install records are not sent yet.
+export async function recordInstall(): Promise<void> {}
+export async function linkInstall(_token: string): Promise<void> {}

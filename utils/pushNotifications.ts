@@ -1,0 +1,2 @@
+// Interim: no push registration or notification routing yet.
+export function useNotificationObserver(): void {}
