@@ -21,6 +21,12 @@ export const IS_FULL_VERSION = flag(process.env.EXPO_PUBLIC_FULL_VERSION, true);
 
 export const APP_VERSION = '3.0.0';
 
+/** Push service project of the app's builds; registration gets no token without it. */
+export const EAS_PROJECT_ID = setting(process.env.EXPO_PUBLIC_EAS_PROJECT_ID, '');
+
+/** Install-source code, fixed per build. */
+export const INSTALL_SOURCE = setting(process.env.EXPO_PUBLIC_INSTALL_SOURCE, 'organic');
+
 export const BRAND_COLORS = {
   dark: '#2D0007',
   black: '#161616',

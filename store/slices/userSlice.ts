@@ -15,21 +15,12 @@ export interface UserProfile {
   [extra: string]: unknown;
 }
 
-export interface UserState {
+export type UserState = {
   isloaded: boolean;
   token: string;
-  _id: string;
-  email: string;
-  photo: string;
-  name: string;
-  phone: string;
-  bio: string;
   /** Empty text until loaded; read as a truth value. */
   isGoogleAuth: boolean | '';
-  date: string;
-  lastLogin: string;
-  userName: string;
-}
+} & Pick<UserProfile, '_id' | 'email' | 'photo' | 'name' | 'phone' | 'bio' | 'date' | 'lastLogin' | 'userName'>;
 
 export type LoadUserPayload = Partial<UserProfile> & { token: string };
 
