@@ -1,3 +1,308 @@
-import { makePlaceholder } from '@/components/ui/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
-export default makePlaceholder('Verify', 'screen-verifyscreen');
+import { GradientButton } from '@/components/ui/GradientButton';
+import { OutlineButton } from '@/components/ui/OutlineButton';
+import { BRAND_COLORS } from '@/components/ui/theme';
+import { useAppTheme } from '@/components/ui/useAppTheme';
+import type { RootState } from '@/store/store';
+import { showAlert } from '@/utils/alert';
+import storage from '@/utils/StorageManager';
+import { useRequest } from '@/utils/useRequest';
+import { useUser } from '@/utils/useUser';
+
+import { AuthBadge, ORANGE_BADGE } from './AuthBadge';
+import { runCodeSignInChain } from './codeSignInChain';
+import { CODE_EXPIRY_SECONDS, CODE_LENGTH, formatCountdown, handleCodeChange, maskEmail } from './verifyCode';
+
+const SNACK_MS = 2500;
+const MISSING_ID = 'Missing verification ID. Please log in again.';
+const NO_BODY = 'An error occurred. Please try again.';
+const EXPIRED_DEFAULT = 'Your verification code expired, we have sent you a new verification code. The code is only valid for 5 minutes';
+const RESENT_DEFAULT = 'Verification code resent, check your email, including spam';
+
+/** One text param; a repeated one counts by its first value. */
+function paramText(value: string | string[] | undefined): string {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : '';
+}
+
+const errorText = (error: unknown) => (error instanceof Error && error.message) || 'Please try again.';
+
+/** Checks the e-mailed six-digit code and finishes a sign-in or sign-up. */
+export default function VerifyScreen() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const params = useLocalSearchParams<{ email?: string; id?: string; event?: string }>();
+  const { withNoAuth } = useRequest();
+  const { loadToken } = useUser(false);
+  const store = useStore<RootState>();
+
+  const [email] = useState(() => paramText(params.email));
+  const [event] = useState(() => paramText(params.event));
+  const [code, setCode] = useState('');
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [resent, setResent] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(CODE_EXPIRY_SECONDS);
+  const [snack, setSnack] = useState<string | null>(null);
+
+  const inputRef = useRef<TextInput>(null);
+  // Refs answer "is one running" within the same frame; the flags above draw it.
+  const verifyingRef = useRef(false);
+  const resendingRef = useRef(false);
+  // The ticket id changes with each new code; only requests read it, so it needs no render.
+  const ticketRef = useRef(paramText(params.id));
+
+  const ticking = secondsLeft > 0;
+  useEffect(() => {
+    if (!ticking) return;
+    const ticker = setInterval(() => setSecondsLeft((left) => (left > 0 ? left - 1 : 0)), 1000);
+    return () => clearInterval(ticker);
+  }, [ticking]);
+
+  const focusCode = () => inputRef.current?.focus();
+
+  const onCodeText = (text: string) => {
+    const next = handleCodeChange(text);
+    setCode(next.code);
+    if (next.complete) Keyboard.dismiss();
+  };
+
+  const endVerifying = () => {
+    verifyingRef.current = false;
+    setVerifying(false);
+  };
+
+  const submit = async () => {
+    if (verifyingRef.current) return;
+    const id = ticketRef.current;
+    if (!id) {
+      showAlert(MISSING_ID);
+      return;
+    }
+    if (code.length !== CODE_LENGTH) {
+      showAlert('Enter the 6-digit code.');
+      return;
+    }
+    verifyingRef.current = true;
+    setVerifying(true);
+    try {
+      const result = await withNoAuth({ URL: '/users/verify', method: 'POST', data: { email, id, code, event } });
+      if (result.hasError) {
+        endVerifying();
+        setCode('');
+        focusCode();
+        showAlert(result.message || NO_BODY);
+        return;
+      }
+      const body = result.data;
+      if (!body) {
+        endVerifying();
+        showAlert(NO_BODY);
+        return;
+      }
+      if (!body.status || body.status === 'failed') {
+        endVerifying();
+        setCode('');
+        focusCode();
+        showAlert(body.message || 'An error occurred');
+        return;
+      }
+      const renewed = body.data?._id;
+      if (body.status === 'verify' && typeof renewed === 'string' && renewed) {
+        ticketRef.current = renewed;
+        setCode('');
+        endVerifying();
+        setSecondsLeft(CODE_EXPIRY_SECONDS);
+        focusCode();
+        setSnack(body.message || EXPIRED_DEFAULT);
+        return;
+      }
+      if (body.status !== 'success' || typeof body.token !== 'string' || !body.token) {
+        // Nothing to sign in with: say so instead of silently re-enabling the button.
+        endVerifying();
+        showAlert('Verification failed', body.message && body.status !== 'success' ? body.message : 'Please try again.');
+        return;
+      }
+      const token = body.token;
+      await storage.setToken(token);
+      await storage.setTokenValidationDate();
+      setSnack('Your account has been verified.');
+      runCodeSignInChain({
+        token,
+        loadToken: (value) => loadToken(value),
+        isUserLoaded: () => store.getState().user.isloaded === true,
+        onEnd: (signedIn) => {
+          endVerifying();
+          // The code was used up either way; only a failure leaves the screen showing it.
+          if (!signedIn) setCode('');
+        },
+      });
+    } catch (error) {
+      setCode('');
+      focusCode();
+      endVerifying();
+      showAlert('Verification failed', errorText(error));
+    }
+  };
+
+  const resendVerification = async () => {
+    if (verifyingRef.current || resendingRef.current) return;
+    const id = ticketRef.current;
+    if (!id) {
+      showAlert(MISSING_ID);
+      return;
+    }
+    resendingRef.current = true;
+    setResending(true);
+    try {
+      // Every value is encoded: a crafted link must not add or override query fields.
+      const query = `email=${encodeURIComponent(email)}&id=${encodeURIComponent(id)}&event=${encodeURIComponent(event)}`;
+      const result = await withNoAuth({ URL: `/users/verify?${query}`, method: 'GET' });
+      if (result.hasError) {
+        setCode('');
+        showAlert(result.message || NO_BODY);
+        return;
+      }
+      const body = result.data;
+      if (!body) {
+        showAlert(NO_BODY);
+        return;
+      }
+      if (!body.status || body.status === 'failed') {
+        setCode('');
+        showAlert(body.message || 'An error occurred');
+        return;
+      }
+      const next = body.data?._id;
+      if (typeof next === 'string' && next) {
+        ticketRef.current = next;
+        setSnack(body.message || RESENT_DEFAULT);
+        setResent(true);
+        setCode('');
+        setSecondsLeft(CODE_EXPIRY_SECONDS);
+        focusCode();
+      }
+    } catch (error) {
+      setCode('');
+      showAlert('Verification failed', errorText(error));
+    } finally {
+      resendingRef.current = false;
+      setResending(false);
+    }
+  };
+
+  const nextIndex = code.length < CODE_LENGTH ? code.length : -1;
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.container, paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="screen-verifyscreen">
+      <View style={styles.body}>
+        <AuthBadge icon="shield-outline" colors={ORANGE_BADGE} />
+        <Text variant="headlineMedium" style={[styles.title, { color: theme.typography.h1 }]}>
+          Enter verification code
+        </Text>
+        <Text variant="bodyLarge" style={[styles.centre, { color: theme.typography.p }]}>
+          We sent a 6-digit code to
+        </Text>
+        <Text variant="bodyLarge" style={[styles.centre, styles.masked, { color: theme.typography.h1 }]} testID="verify-email">
+          {maskEmail(email)}
+        </Text>
+
+        <Pressable onPress={focusCode} style={styles.boxes} accessibilityLabel="Verification code" testID="verify-boxes">
+          {Array.from({ length: CODE_LENGTH }, (_, index) => {
+            const filled = index < code.length;
+            const isNext = index === nextIndex;
+            return (
+              <View
+                key={index}
+                style={[styles.box, (filled || isNext) && styles.boxMarked, isNext && styles.boxNext]}
+                testID={`verify-box-${index}`}
+              >
+                <Text style={styles.digit}>{code[index] ?? ''}</Text>
+              </View>
+            );
+          })}
+        </Pressable>
+        <TextInput
+          ref={inputRef}
+          value={code}
+          onChangeText={onCodeText}
+          keyboardType="number-pad"
+          maxLength={CODE_LENGTH}
+          textContentType="oneTimeCode"
+          autoComplete="one-time-code"
+          autoFocus
+          caretHidden
+          style={styles.hiddenInput}
+          testID="verify-code-input"
+        />
+
+        <Text style={[styles.centre, styles.countdown, { color: theme.typography.p }]}>
+          Code expires in <Text style={styles.time} testID="verify-countdown">{formatCountdown(secondsLeft)}</Text>
+        </Text>
+        <View style={styles.resendRow}>
+          <OutlineButton
+            title={resent ? 'Code Resent' : resending ? 'Sending...' : 'Resend Code'}
+            onPress={resendVerification}
+            disabled={resent || resending}
+            transparent
+            theme={theme}
+            style={styles.resend}
+            testID="verify-resend"
+          />
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <GradientButton
+          title={verifying ? 'Verifying...' : 'Verify & Continue'}
+          onPress={submit}
+          disabled={verifying || code.length < CODE_LENGTH}
+          testID="verify-submit"
+        />
+      </View>
+      <Snackbar
+        visible={!!snack}
+        onDismiss={() => setSnack(null)}
+        duration={SNACK_MS}
+        style={{ backgroundColor: theme.colors.surface }}
+        theme={{ colors: { inverseOnSurface: theme.colors.onSurface } }}
+        testID="verify-snack"
+      >
+        {snack ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 20 },
+  title: { textAlign: 'center', fontWeight: '800' },
+  centre: { textAlign: 'center', marginTop: 6 },
+  masked: { fontWeight: '700' },
+  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 28 },
+  box: {
+    width: 46,
+    height: 56,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: '#E5E7EB',
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxMarked: { borderColor: BRAND_COLORS.orange },
+  boxNext: { opacity: 0.6 },
+  digit: { fontSize: 22, fontWeight: '700', color: '#101828' },
+  hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+  countdown: { marginTop: 24 },
+  time: { fontWeight: 'bold', color: BRAND_COLORS.red },
+  resendRow: { alignItems: 'center', marginTop: 16 },
+  resend: { width: 180 },
+  footer: { paddingHorizontal: 20, paddingBottom: 16 },
+});

@@ -4,5 +4,10 @@ import { Stack } from 'expo-router';
 export const unstable_settings = { initialRouteName: 'index' };
 
 export default function OnboardingLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <Stack screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="index" />
+      <Stack.Screen name="policy" options={{ animation: 'slide_from_right' }} />
+    </Stack>
+  );
 }

@@ -1,3 +1,246 @@
-import { makePlaceholder } from '@/components/ui/PlaceholderScreen';
+import { router, useNavigation } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSharedValue } from 'react-native-reanimated';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default makePlaceholder('Welcome', 'screen-onboardingscreen');
+import { GradientButton } from '@/components/ui/GradientButton';
+import { VideoSkeleton } from '@/components/ui/VideoSkeleton';
+import { useAppTheme } from '@/components/ui/useAppTheme';
+import { useAppSelector } from '@/store/store';
+import storage from '@/utils/StorageManager';
+import { getLaunchLinkStatus } from '@/utils/launchLink';
+
+import { nextPageIndex } from './onboardingRules';
+import { OnboardingPager } from './OnboardingPager';
+import { makeOnboardingStyles, NotificationsPage, PermissionsPage, WelcomePage } from './OnboardingPages';
+import { PaginationDots } from './PaginationDots';
+import type { PagerHandle } from './pagerTypes';
+import { askCameraAndLibrary, enableNotificationsAtOnboarding } from './permissionFlows';
+import { claimSplash, holdSplash, releaseSplash } from './splashScreen';
+import { useOnboardingGate } from './useOnboardingGate';
+
+export { CheckIcon } from './CheckIcon';
+export { scheduleWelcomeNotification } from './welcomeNotification';
+
+// The app enters here, so this runs at start-up: the splash stays up until the gate decides.
+holdSplash();
+
+const PAGES = [
+  { key: 'welcome', Page: WelcomePage },
+  { key: 'permissions', Page: PermissionsPage },
+  { key: 'notifications', Page: NotificationsPage },
+] as const;
+const totalPages = PAGES.length;
+const HOME = '/(home)';
+const FALLBACK_BACKGROUND = '#FFF7ED';
+const MAIN_BUTTONS = [
+  { title: 'Continue', testID: 'onboarding-continue' },
+  { title: 'Allow Camera Access', testID: 'onboarding-allow-camera' },
+  { title: 'Enable Notifications', testID: 'onboarding-enable-notifications' },
+] as const;
+
+/**
+ * The start-up gate: holds the splash screen until the session has settled (10 s at most), then
+ * goes to the home tabs for a returning user or shows the three first-run pages.
+ */
+export function OnboardingScreen() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const hasVerifiedUser = useAppSelector((state) => state.appState.hasVerifiedUser);
+
+  const [showPages, setShowPages] = useState(false);
+  const [currentPage, setCurrentPage] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const scrollOffset = useSharedValue(0);
+  const pager = useRef<PagerHandle>(null);
+
+  const mounted = useRef(true);
+  const busy = useRef(false);
+  const leaving = useRef(false);
+  const pageRef = useRef(0);
+  const homeDeferred = useRef(false);
+  // A link replayed before this screen was opened has nothing to do with this showing.
+  const [replayedBefore] = useState(() => getLaunchLinkStatus() === 'replayed');
+
+  const background = theme?.container ?? FALLBACK_BACKGROUND;
+  const styles = useMemo(() => makeOnboardingStyles(background), [background]);
+
+  const replaceWithHome = useCallback(() => {
+    try {
+      router.replace(HOME);
+    } catch {
+      // no navigator to leave through; the screen stays usable
+    }
+  }, []);
+
+  // The launch link replayed while the flag was read (or any screen opened over this one) keeps
+  // its place: the gate goes home only from the front, or later once it is back in front.
+  const decideHome = useCallback(() => {
+    const replayed = !replayedBefore && getLaunchLinkStatus() === 'replayed';
+    const inFront = mounted.current && !replayed && navigation.isFocused();
+    if (inFront) replaceWithHome();
+    else homeDeferred.current = mounted.current;
+  }, [navigation, replaceWithHome, replayedBefore]);
+
+  const checkOnboardingStatus = useCallback(async () => {
+    try {
+      if (await storage.getHasCompletedOnboarding()) {
+        decideHome();
+        void releaseSplash();
+        return;
+      }
+      if (mounted.current) setShowPages(true);
+      await releaseSplash();
+    } catch {
+      decideHome();
+      void releaseSplash();
+    }
+  }, [decideHome]);
+
+  useOnboardingGate(hasVerifiedUser, () => void checkOnboardingStatus());
+
+  useEffect(() => {
+    mounted.current = true;
+    claimSplash();
+    return () => {
+      mounted.current = false;
+      // Closed before (or while) deciding, e.g. by a replayed launch link: never leave the splash up.
+      void releaseSplash();
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!homeDeferred.current) return;
+        homeDeferred.current = false;
+        replaceWithHome();
+      }),
+    [navigation, replaceWithHome],
+  );
+
+  // Snap exactly onto a page once it is selected.
+  useEffect(() => {
+    pageRef.current = currentPage;
+    if (!showPages || currentPage === 0) return;
+    pager.current?.setPageWithoutAnimation(currentPage);
+    scrollOffset.set(currentPage);
+  }, [currentPage, showPages, scrollOffset]);
+
+  const goToNextPage = useCallback(() => {
+    const next = nextPageIndex(pageRef.current, totalPages);
+    if (next !== null) pager.current?.setPage(next);
+  }, []);
+
+  const handleWelcomeContinue = goToNextPage;
+  const handleSkipCamera = goToNextPage;
+
+  const handleAllowCameraAccess = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await askCameraAndLibrary(goToNextPage);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const handleEnableNotifications = async () => {
+    if (busy.current || leaving.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      // Writes the flag whatever happens, so a failed registration never brings the pages back.
+      await enableNotificationsAtOnboarding();
+      leaving.current = true;
+      replaceWithHome();
+    } finally {
+      busy.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const handleSkipNotifications = async () => {
+    if (busy.current || leaving.current) return;
+    leaving.current = true;
+    try {
+      await storage.setHasCompletedOnboarding(true);
+      replaceWithHome();
+    } catch {
+      // the flag was not written: stay, so the pages can be finished again
+      leaving.current = false;
+    }
+  };
+
+  if (!showPages) {
+    return (
+      <View style={styles.container} testID="screen-onboardingscreen">
+        <VideoSkeleton showHeaders />
+      </View>
+    );
+  }
+
+  const main = MAIN_BUTTONS[currentPage];
+  // The welcome page's button is never held back.
+  const mainBusy = currentPage > 0 && loading;
+  const onMain = [handleWelcomeContinue, handleAllowCameraAccess, handleEnableNotifications][currentPage];
+  const onSecondary = currentPage === 1 ? handleSkipCamera : handleSkipNotifications;
+
+  return (
+    <View style={styles.container} testID="screen-onboardingscreen">
+      <SafeAreaView edges={['top']} style={styles.container}>
+        <OnboardingPager
+          ref={pager}
+          initialPage={0}
+          style={local.pager}
+          testID="onboarding-pager"
+          onPageSelected={setCurrentPage}
+          onPageScroll={(position, offset) => {
+            scrollOffset.set(position + offset);
+          }}
+        >
+          {PAGES.map(({ key, Page }, index) => (
+            <View key={key} style={local.pager}>
+              <Page styles={styles} isActive={currentPage === index} />
+            </View>
+          ))}
+        </OnboardingPager>
+      </SafeAreaView>
+      <View style={[local.controls, { paddingBottom: insets.bottom }]} testID={`onboarding-controls-${PAGES[currentPage].key}`}>
+        {currentPage > 0 ? (
+          <Button
+            mode="text"
+            onPress={() => void onSecondary()}
+            disabled={loading}
+            testID={currentPage === 1 ? 'onboarding-skip-camera' : 'onboarding-skip-notifications'}
+            textColor="#6B7280"
+            style={local.secondary}
+          >
+            Skip for Now
+          </Button>
+        ) : null}
+        <GradientButton
+          title={mainBusy ? 'Requesting...' : main.title}
+          onPress={() => void onMain()}
+          disabled={mainBusy}
+          theme={theme}
+          testID={main.testID}
+        />
+        <PaginationDots scrollOffset={scrollOffset} totalPages={totalPages} />
+      </View>
+    </View>
+  );
+}
+
+export default OnboardingScreen;
+
+const local = StyleSheet.create({
+  pager: { flex: 1 },
+  controls: { position: 'absolute', left: 24, right: 24, bottom: 20 },
+  secondary: { marginBottom: 8 },
+});

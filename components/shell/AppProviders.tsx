@@ -7,6 +7,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import AlertHost from '@/components/ui/AlertHost';
+import { CustomLightTheme } from '@/components/ui/theme';
 import type { AppStore } from '@/store/store';
 
 interface Props {
@@ -15,12 +16,12 @@ interface Props {
   safeAreaMetrics?: Metrics | null;
 }
 
-/** The providers every screen needs; the root layout and the test render helper share them. */
+/** The providers a screen needs, in the app theme: what the test render helper draws around a screen. */
 export default function AppProviders({ store, children, safeAreaMetrics }: Props) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <PaperProvider>
+        <PaperProvider theme={CustomLightTheme}>
           <Provider store={store}>
             <BottomSheetModalProvider>
               {children}

@@ -1,3 +1,3 @@
 import { makePlaceholder } from '@/components/ui/PlaceholderScreen';
 
-export default makePlaceholder('Wallet', 'screen-creatordashboardscreen');
+export default makePlaceholder('Dashboard', 'screen-creatordashboardscreen');

@@ -1,1 +1,1 @@
-export { default } from '@/components/studio/CreatorDashboardScreen';
+export { default } from '@/components/studio/WalletTabScreen';

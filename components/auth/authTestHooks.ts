@@ -1,0 +1,2 @@
+/** Phone builds carry no test hooks. */
+export function installAuthTestHooks(): void {}

@@ -1,0 +1,18 @@
+import Feather from '@expo/vector-icons/Feather';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
+
+const CHECK_GRADIENT = ['#FF6900', '#F54900'] as const;
+
+/** The orange tick at the start of every feature row. */
+export function CheckIcon() {
+  return (
+    <LinearGradient colors={CHECK_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+      <Feather name="check-circle" size={24} color="#FFFFFF" />
+    </LinearGradient>
+  );
+}
+
+export default CheckIcon;
+
+const styles = StyleSheet.create({ tile: { padding: 8, borderRadius: 20 } });

@@ -1,0 +1,125 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Entypo from '@expo/vector-icons/Entypo';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/components/ui/useAppTheme';
+
+export interface VideoSkeletonProps {
+  /** Adds the fake tab bar and keeps clear of the top and bottom safe areas. */
+  showHeaders?: boolean;
+}
+
+const PULSE_MS = 1000;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** A pulsing stand-in shaped like one item of the vertical video feed. */
+export function VideoSkeleton({ showHeaders = false }: VideoSkeletonProps) {
+  const theme = useAppTheme();
+  const skeleton = theme.skeleton;
+  const [pulse] = useState(() => new Animated.Value(0));
+  const [pulseOpacity] = useState(() => pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 0.6] }));
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: Easing.linear, useNativeDriver }),
+        Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, easing: Easing.linear, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+
+  const bar = (width: ViewStyle['width'], height: number): ViewStyle => ({ width, height, borderRadius: 4, backgroundColor: skeleton.default });
+  const islandBottom = showHeaders ? 70 : 13;
+
+  const body = (
+    <View style={[styles.fill, { backgroundColor: theme.container }]}>
+      <Pulsing opacity={pulseOpacity} style={[StyleSheet.absoluteFill, { backgroundColor: skeleton.video }]} />
+      <View style={[styles.caption, { bottom: islandBottom, backgroundColor: skeleton.caption }]} testID="video-skeleton-caption">
+        <Pulsing opacity={pulseOpacity} style={bar('40%', 16)} />
+        <Pulsing opacity={pulseOpacity} style={bar('90%', 12)} />
+        <Pulsing opacity={pulseOpacity} style={bar('60%', 12)} />
+      </View>
+      <View style={[styles.actions, { bottom: islandBottom, backgroundColor: skeleton.caption }]} testID="video-skeleton-actions">
+        {[0, 1, 2].map((key) => (
+          <View key={key} style={styles.action}>
+            <Pulsing opacity={pulseOpacity} style={{ width: 40, height: 40, borderRadius: 20, backgroundColor: skeleton.default }} />
+            <Pulsing opacity={pulseOpacity} style={bar(24, 10)} />
+          </View>
+        ))}
+        <Pulsing opacity={pulseOpacity} style={{ width: 32, height: 32, borderRadius: 16, backgroundColor: skeleton.default }} />
+      </View>
+      {showHeaders ? (
+        <View style={[styles.tabBar, { backgroundColor: skeleton.tab }]} testID="video-skeleton-tabbar">
+          {TAB_ITEMS.map(({ key, render }) => (
+            <Pulsing opacity={pulseOpacity} key={key} style={styles.tabItem} testID={`video-skeleton-tab-${key}`}>
+              {render(skeleton.default)}
+              <View style={bar(40, 10)} />
+            </Pulsing>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+
+  if (!showHeaders) {
+    return (
+      <View style={styles.fill} testID="video-skeleton">
+        {body}
+      </View>
+    );
+  }
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={[styles.fill, { backgroundColor: theme.container }]} testID="video-skeleton">
+      {body}
+    </SafeAreaView>
+  );
+}
+
+interface PulsingProps {
+  opacity: Animated.AnimatedInterpolation<number>;
+  style: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+function Pulsing({ opacity, style, children, testID }: PulsingProps) {
+  return (
+    <Animated.View style={[style, { opacity }]} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}
+
+// The home tabs, in their order.
+const TAB_ITEMS: { key: string; render: (color: string) => ReactNode }[] = [
+  { key: 'home', render: (color) => <Entypo name="home" size={28} color={color} /> },
+  { key: 'challenges', render: (color) => <MaterialCommunityIcons name="trophy" size={28} color={color} /> },
+  { key: 'create', render: (color) => <AntDesign name="plus" size={26} color={color} /> },
+  { key: 'wallet', render: (color) => <AntDesign name="wallet" size={26} color={color} /> },
+  { key: 'profile', render: (color) => <AntDesign name="user" size={26} color={color} /> },
+];
+
+export default VideoSkeleton;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  caption: { position: 'absolute', left: 13, right: 90, borderRadius: 5, padding: 10, gap: 8 },
+  actions: { position: 'absolute', right: 16, borderRadius: 5, padding: 8, gap: 14, alignItems: 'center' },
+  action: { alignItems: 'center', gap: 6 },
+  tabBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 58,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  tabItem: { alignItems: 'center', gap: 4 },
+});

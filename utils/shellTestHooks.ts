@@ -1,0 +1,2 @@
+// Phones expose nothing.
+export function installShellTestHooks(): void {}
