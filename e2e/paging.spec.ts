@@ -113,6 +113,7 @@ test('the player opened from a tile pages the video\'s context: after it first, 
 test('the player opened at a creator\'s video shows it first among that creator\'s videos', async ({ page }) => {
   await page.goto('/(player)?videoId=v_033&username=baraka_films');
   await expect(page.getByTestId('player-opened')).toHaveText('v_033');
+
   await page.waitForLoadState('networkidle');
   const shown = await pagePlayerToEnd(page);
   // Baraka's videos are every fourth from v_001, newest first; the window opens three before v_033.

@@ -1,7 +1,7 @@
 // npm run bench: builds the web app, serves it from the stand-in on loopback and reports, from
 // headless Chromium, how long a cold start takes to draw its first screen, how many requests the
 // start-up makes and how big the JavaScript bundle is gzipped. Figures only: no thresholds.
-import { execSync, spawn } from 'node:child_process';
+import { execSync, spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -155,6 +155,9 @@ async function main() {
     await browser?.close();
     server.kill('SIGTERM');
   }
+  console.log('');
+  const merge = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), ['bench/merge.bench.ts'], { cwd: root, stdio: 'inherit' });
+  if (merge.status !== 0) process.exitCode = 1;
 }
 
 main().catch((error) => {
