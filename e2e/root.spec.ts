@@ -141,3 +141,48 @@ test('the sign-in screens stay closed while a user is loaded and open after sign
   await expect(page.getByTestId('screen-emailentryscreen')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/login');
 });
+
+const inAWeek = () => new Date(Date.now() + 7 * 24 * 3600 * 1000).toISOString();
+
+for (const [path, screen, title] of [
+  ['/my-subscriptions', 'screen-mysubscriptionsscreen', 'My subscriptions'],
+  ['/permissions', 'screen-permissionsscreen', 'Permissions'],
+] as const) {
+  test(`a signed-in launch link to ${path} opens that screen without a loading phase`, async ({ page, standIn }) => {
+    const { token, user } = await standIn.session('amina@velmo.test');
+    // A fresh cached session: the user is signed in from storage, the backend is not asked.
+    await seedStorage(page, { token, profile: user, validUntil: inAWeek(), values: { has_completed_onboarding: true } });
+    const placeholderEvents = await watchPlaceholder(page);
+
+    await page.goto(path);
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    expect(await shell(page, (hooks) => hooks.launchLinkStatus())).toBe('replayed');
+    expect(new URL(page.url()).pathname).toBe(path);
+    // It stays: neither the onboarding gate nor a second replay moves it.
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await expect(page.getByTestId('screen-homepage')).toHaveCount(0);
+    expect(await placeholderEvents()).toEqual([]);
+  });
+}
+
+test('a signed-in launch link to a screen that opened at once is left alone', async ({ page, standIn }) => {
+  const { token, user } = await standIn.session('amina@velmo.test');
+  await seedStorage(page, { token, profile: user, validUntil: inAWeek(), values: { has_completed_onboarding: true } });
+  await page.goto('/details?id=ch1');
+  await expect(page.getByTestId('screen-challengedetailsscreen-param-id')).toHaveText('id: ch1');
+  await expect.poll(() => shell(page, (hooks) => hooks.launchLinkStatus())).toBe('none');
+  expect(await shell(page, (hooks) => hooks.isUserLoaded())).toBe(true);
+  await expect(page.getByTestId('screen-challengedetailsscreen-param-id')).toHaveText('id: ch1');
+});
+
+test('a guest launched by a link to a signed-in screen does not reach it', async ({ page }) => {
+  await seedStorage(page, { values: { has_completed_onboarding: true } });
+  await page.goto('/my-subscriptions');
+  await expect.poll(() => shell(page, (hooks) => hooks.launchLinkStatus())).not.toMatch(/^(checking|pending)$/);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByTestId('screen-mysubscriptionsscreen')).toHaveCount(0);
+  expect(await shell(page, (hooks) => hooks.isUserLoaded())).toBe(false);
+});

@@ -3,6 +3,7 @@ import {
   isLaunchLinkPending,
   onSessionLoadingChange,
   parseLink,
+  onSessionSettled,
   rememberLaunchUrl,
   resetLaunchLinkForTests,
   type LinkRoute,
@@ -109,12 +110,13 @@ describe('launch link replay', () => {
     expect(getLaunchLinkStatus()).toBe('none');
   });
 
-  it('does not replay when the session settles without a loading phase', () => {
+  it('waits for the session to settle when there is no loading phase', () => {
     rememberLaunchUrl('velmo://(creator)?username=amina');
     onSessionLoadingChange(false, replace);
     onSessionLoadingChange(false, replace);
     jest.advanceTimersByTime(1000);
     expect(replaced).toEqual([]);
+    expect(isLaunchLinkPending()).toBe(true);
   });
 
   it('drops a link whose replay fails, without throwing', () => {
@@ -131,5 +133,114 @@ describe('launch link replay', () => {
     rememberLaunchUrl(null);
     rememberLaunchUrl('velmo://(creator)');
     expect(getLaunchLinkStatus()).toBe('none');
+  });
+});
+
+describe('launch link of a session settled from the cache', () => {
+  let replaced: LinkRoute[];
+  let showing: string | null;
+  const replace = (route: LinkRoute) => {
+    replaced.push(route);
+  };
+  const currentPath = () => showing;
+  const settle = () => onSessionSettled(currentPath, replace);
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetLaunchLinkForTests();
+    replaced = [];
+    // A signed-in screen cannot open before the cached user is loaded: the group's first open screen shows.
+    showing = '/settings-main';
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('replays a link whose screen could not open, once, 50 ms after settling', () => {
+    onSessionLoadingChange(false, replace); // first draw
+    rememberLaunchUrl('https://velmo.app/my-subscriptions?tab=active');
+    settle();
+    jest.advanceTimersByTime(49);
+    expect(replaced).toEqual([]);
+    expect(isLaunchLinkPending()).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(replaced).toEqual([{ pathname: '/my-subscriptions', params: { tab: 'active' } }]);
+    expect(getLaunchLinkStatus()).toBe('replayed');
+
+    // Settling again (a sign-out) or a later loading phase replays nothing.
+    settle();
+    onSessionLoadingChange(true, replace);
+    onSessionLoadingChange(false, replace);
+    jest.advanceTimersByTime(1000);
+    expect(replaced).toHaveLength(1);
+  });
+
+  it('replays a link learnt only after the session settled', () => {
+    settle();
+    jest.advanceTimersByTime(1000);
+    rememberLaunchUrl('velmo://(profile)/permissions');
+    expect(replaced).toEqual([]);
+    jest.advanceTimersByTime(50);
+    expect(replaced).toEqual([{ pathname: '/(profile)/permissions', params: {} }]);
+  });
+
+  it.each([
+    ['a web link', 'https://velmo.app/details?id=ch1', '/details'],
+    ['a link naming the group', 'velmo://(profile)/my-subscriptions', '/my-subscriptions'],
+    ['a group index', 'velmo://(creator)?username=amina', '/'],
+    ['a folder index with a trailing slash', 'velmo://(profile)/crowdfunding/', '/crowdfunding'],
+    ['a parameter route', 'velmo://(profile)/crowdfunding/c42', '/crowdfunding/c42'],
+  ])('leaves %s alone when its screen is already showing', (_name, url, path) => {
+    showing = path;
+    rememberLaunchUrl(url);
+    settle();
+    jest.advanceTimersByTime(1000);
+    expect(replaced).toEqual([]);
+    // Nothing is left to replace the route: the entry screen may go on.
+    expect(getLaunchLinkStatus()).toBe('none');
+    expect(isLaunchLinkPending()).toBe(false);
+  });
+
+  it('leaves the replay to a revalidation that starts loading within the 50 ms', () => {
+    rememberLaunchUrl('velmo://(profile)/my-subscriptions');
+    settle();
+    jest.advanceTimersByTime(20);
+    onSessionLoadingChange(true, replace);
+    jest.advanceTimersByTime(1000);
+    expect(replaced).toEqual([]);
+    expect(getLaunchLinkStatus()).toBe('pending');
+    onSessionLoadingChange(false, replace);
+    jest.advanceTimersByTime(50);
+    expect(replaced).toEqual([{ pathname: '/(profile)/my-subscriptions', params: {} }]);
+  });
+
+  it('replays once when the loading phase ends within 50 ms of settling', () => {
+    rememberLaunchUrl('velmo://(profile)/my-subscriptions');
+    settle();
+    onSessionLoadingChange(true, replace);
+    jest.advanceTimersByTime(30);
+    onSessionLoadingChange(false, replace);
+    jest.advanceTimersByTime(1000);
+    expect(replaced).toHaveLength(1);
+  });
+
+  it('does not replay again when the session settles after its loading phase', () => {
+    rememberLaunchUrl('velmo://(challenge)/details?id=ch1');
+    onSessionLoadingChange(true, replace);
+    onSessionLoadingChange(false, replace);
+    settle();
+    jest.advanceTimersByTime(1000);
+    expect(replaced).toHaveLength(1);
+  });
+
+  it('replays when the path showing cannot be read, and drops a link whose replay fails', () => {
+    showing = null;
+    rememberLaunchUrl('velmo://(creator)?username=amina');
+    onSessionSettled(
+      currentPath,
+      () => {
+        throw new Error('no navigator');
+      },
+    );
+    expect(() => jest.advanceTimersByTime(50)).not.toThrow();
+    expect(getLaunchLinkStatus()).toBe('dropped');
   });
 });

@@ -83,12 +83,11 @@ export function isReplayableLink(url: string | null | undefined): boolean {
 /**
  * What became of the link that launched the app:
  * - "checking": the launch URL has not been read yet;
- * - "none": no link, or one without a path worth replaying;
- * - "pending": remembered, waiting for the start-up's loading phase to end;
+ * - "none": nothing to replay: no link, one without a path worth replaying, or one whose screen
+ *   was already showing when the session settled from the cache;
+ * - "pending": remembered, waiting for the session to settle or its loading phase to end;
  * - "replayed": the route was replaced with the link's route;
  * - "dropped": the link could not be replayed.
- * A launch whose session settles without asking the backend has no loading phase, so its link
- * stays "pending" for good: read the status when deciding, do not wait for it to change.
  */
 export type LaunchLinkStatus = 'checking' | 'none' | 'pending' | 'replayed' | 'dropped';
 
@@ -98,6 +97,13 @@ let seenLoading = false;
 let loadingEnded = false;
 let status: LaunchLinkStatus = 'checking';
 let replayTimer: ReturnType<typeof setTimeout> | null = null;
+interface SettledReplay {
+  currentPath: () => string | null | undefined;
+  replace: (route: LinkRoute) => void;
+  delayMs: number;
+}
+// Set when the session settled from the cached profile before any loading phase was seen.
+let settledReplay: SettledReplay | null = null;
 const listeners = new Set<() => void>();
 
 function setStatus(next: LaunchLinkStatus) {
@@ -135,9 +141,71 @@ export function rememberLaunchUrl(url: string | null | undefined): void {
   if (!loadingEnded && isReplayableLink(url)) {
     remembered = url as string;
     setStatus('pending');
+    // The cache may answer before the launch URL does.
+    if (settledReplay) scheduleSettledReplay();
   } else {
     setStatus('none');
   }
+}
+
+/** A path as the router shows it: groups add no segment and an index is its folder's address. */
+export function shownPath(pathname: string | null | undefined): string {
+  const segments = (pathname ?? '').split('/').filter((segment) => segment !== '' && !/^\(.*\)$/.test(segment));
+  if (segments[segments.length - 1] === 'index') segments.pop();
+  return `/${segments.join('/')}`;
+}
+
+function replayNow(link: string, replace: (route: LinkRoute) => void) {
+  try {
+    const route = parseLink(link);
+    if (!route) throw new Error('unreadable link');
+    replace(route);
+    setStatus('replayed');
+  } catch {
+    // A link that cannot be opened is dropped without a word.
+    setStatus('dropped');
+  }
+}
+
+function scheduleSettledReplay() {
+  if (!settledReplay || remembered === null || replayTimer) return;
+  const { currentPath, replace, delayMs } = settledReplay;
+  replayTimer = setTimeout(() => {
+    replayTimer = null;
+    // A loading phase began meanwhile (a due revalidation): its end replays the link instead.
+    if (seenLoading || loadingEnded || remembered === null) return;
+    const link = remembered;
+    remembered = null;
+    let current: string | null = null;
+    try {
+      const showing = currentPath();
+      if (typeof showing === 'string') current = shownPath(showing);
+    } catch {
+      // no route to compare with: replay
+    }
+    // At the first draw no user was loaded yet, so a signed-in screen could not open and the
+    // router fell back to another one; a link whose screen did open is left alone.
+    if (current !== null && current === shownPath(parseLink(link)?.pathname)) {
+      setStatus('none');
+      return;
+    }
+    replayNow(link, replace);
+  }, delayMs);
+}
+
+/**
+ * The session settled (`hasVerifiedUser`). Settled from the cached profile before any loading
+ * phase, a remembered link whose path is not the one showing is replayed once, `delayMs` later;
+ * `currentPath` tells the path showing then.
+ */
+export function onSessionSettled(
+  currentPath: () => string | null | undefined,
+  replace: (route: LinkRoute) => void,
+  delayMs: number = LAUNCH_LINK_REPLAY_DELAY_MS,
+): void {
+  if (seenLoading || loadingEnded || settledReplay) return;
+  settledReplay = { currentPath, replace, delayMs };
+  scheduleSettledReplay();
 }
 
 /**
@@ -159,17 +227,10 @@ export function onSessionLoadingChange(
   const link = remembered;
   remembered = null;
   seenLoading = false;
+  if (replayTimer) clearTimeout(replayTimer);
   replayTimer = setTimeout(() => {
     replayTimer = null;
-    try {
-      const route = parseLink(link);
-      if (!route) throw new Error('unreadable link');
-      replace(route);
-      setStatus('replayed');
-    } catch {
-      // A link that cannot be opened is dropped without a word.
-      setStatus('dropped');
-    }
+    replayNow(link, replace);
   }, delayMs);
 }
 
@@ -180,6 +241,7 @@ export function resetLaunchLinkForTests(): void {
   remembered = null;
   seenLoading = false;
   loadingEnded = false;
+  settledReplay = null;
   status = 'checking';
   listeners.clear();
 }

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { installFetchFake } from '@/test/fetchFake';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { showAlert } from '@/utils/alert';
 
 import EmailEntryScreen from './EmailEntryScreen';
+import { expectNoVerification, setUpTicketScreenTests } from './ticketScreenTestKit';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { replace: jest.fn(), push: jest.fn() } }));
 jest.mock('@/utils/alert', () => ({ showAlert: jest.fn(), HAS_ALERT_HOST: false }));
@@ -13,22 +13,13 @@ jest.mock('./GoogleSignInButton', () => ({ GoogleSignInButton: () => null }));
 
 const alert = showAlert as jest.Mock;
 const replace = router.replace as jest.Mock;
-let net: ReturnType<typeof installFetchFake>;
+const kit = setUpTicketScreenTests();
 
 const field = () => screen.getByTestId('login-email');
 const send = () => screen.getByTestId('login-send');
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  net = installFetchFake();
-  alert.mockClear();
-  replace.mockClear();
-});
-
-afterEach(() => jest.useRealTimers());
-
 it('sends the trimmed address and opens verification with the ticket a second later', async () => {
-  net.answer({ status: 200, body: { status: 'success', data: { _id: 'ver_1', event: 'login', message: 'We sent a verification code to your email' } } });
+  kit.net.answer({ status: 200, body: { status: 'success', data: { _id: 'ver_1', event: 'login', message: 'We sent a verification code to your email' } } });
   renderWithProviders(<EmailEntryScreen />);
   fireEvent.changeText(field(), '  amina@velmo.test ');
   fireEvent.press(send());
@@ -36,8 +27,8 @@ it('sends the trimmed address and opens verification with the ticket a second la
   fireEvent.press(send());
 
   await waitFor(() => expect(screen.getByText('We sent a verification code to your email')).toBeTruthy());
-  expect(net.sent).toHaveLength(1);
-  expect(net.sent[0].body).toEqual({ email: 'amina@velmo.test' });
+  expect(kit.net.sent).toHaveLength(1);
+  expect(kit.net.sent[0].body).toEqual({ email: 'amina@velmo.test' });
   expect(field().props.value).toBe('');
   expect(send()).toBeDisabled();
   expect(replace).not.toHaveBeenCalled();
@@ -49,16 +40,13 @@ it('sends the trimmed address and opens verification with the ticket a second la
 });
 
 it('does not pull a user who has left onto the verification screen', async () => {
-  net.answer({ status: 200, body: { status: 'success', data: { _id: 'ver_1', event: 'login' } } });
+  kit.net.answer({ status: 200, body: { status: 'success', data: { _id: 'ver_1', event: 'login' } } });
   const view = renderWithProviders(<EmailEntryScreen />);
   fireEvent.changeText(field(), 'amina@velmo.test');
   fireEvent.press(send());
   await waitFor(() => expect(field().props.value).toBe(''));
   view.unmount();
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
-  expect(replace).not.toHaveBeenCalled();
+  await expectNoVerification();
 });
 
 it.each([
@@ -69,7 +57,7 @@ it.each([
   ['a body without status', { status: 200, body: { data: { _id: 'ver_1' } } }, ['An error occurred']],
   ['a body without a ticket', { status: 200, body: { status: 'success' } }, ['Login failed', 'Invalid login payload']],
 ])('%s is an alert and keeps the address', async (_label, answer, expected) => {
-  net.answer(answer);
+  kit.net.answer(answer);
   renderWithProviders(<EmailEntryScreen />);
   fireEvent.changeText(field(), 'amina@velmo.test');
   fireEvent.press(send());
@@ -77,10 +65,7 @@ it.each([
   expect(alert.mock.calls[0]).toEqual(expected);
   expect(field().props.value).toBe('amina@velmo.test');
   expect(screen.getByText('Send Verification Code')).toBeTruthy();
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
-  expect(replace).not.toHaveBeenCalled();
+  await expectNoVerification();
 });
 
 it.each([
@@ -92,7 +77,7 @@ it.each([
   fireEvent.changeText(field(), text);
   fireEvent(field(), 'submitEditing');
   expect(alert).toHaveBeenCalledWith(message);
-  expect(net.sent).toHaveLength(0);
+  expect(kit.net.sent).toHaveLength(0);
 });
 
 it('keeps the send button disabled while the field holds only blanks', () => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { installFetchFake } from '@/test/fetchFake';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { showAlert } from '@/utils/alert';
 
 import RegisterScreen, { signUpProblem } from './RegisterScreen';
+import { expectNoVerification, setUpTicketScreenTests } from './ticketScreenTestKit';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { replace: jest.fn(), push: jest.fn() } }));
 jest.mock('@/utils/alert', () => ({ showAlert: jest.fn(), HAS_ALERT_HOST: false }));
@@ -13,7 +13,7 @@ jest.mock('./GoogleSignInButton', () => ({ GoogleSignInButton: () => null }));
 
 const alert = showAlert as jest.Mock;
 const replace = router.replace as jest.Mock;
-let net: ReturnType<typeof installFetchFake>;
+const kit = setUpTicketScreenTests();
 
 function fill(name: string, email: string, phone: string) {
   fireEvent.changeText(screen.getByTestId('signup-name'), name);
@@ -21,15 +21,6 @@ function fill(name: string, email: string, phone: string) {
   fireEvent.changeText(screen.getByTestId('signup-phone'), phone);
 }
 const create = () => screen.getByTestId('signup-create');
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  net = installFetchFake();
-  alert.mockClear();
-  replace.mockClear();
-});
-
-afterEach(() => jest.useRealTimers());
 
 describe('signUpProblem', () => {
   it.each([
@@ -48,15 +39,15 @@ describe('signUpProblem', () => {
 });
 
 it('sends the trimmed e-mail with name and phone as typed, then opens verification', async () => {
-  net.answer({ status: 200, body: { status: 'success', message: 'Account created, check your email for the code', data: { _id: 'ver_9', event: 'register' } } });
+  kit.net.answer({ status: 200, body: { status: 'success', message: 'Account created, check your email for the code', data: { _id: 'ver_9', event: 'register' } } });
   renderWithProviders(<RegisterScreen />);
   fill(' Wanjiru Kamau ', ' wanjiru@velmo.test ', ' 0712 345 999 ');
   fireEvent.press(create());
   fireEvent.press(create());
 
   await waitFor(() => expect(screen.getByText('Account created, check your email for the code')).toBeTruthy());
-  expect(net.sent).toHaveLength(1);
-  expect(net.sent[0].body).toEqual({ email: 'wanjiru@velmo.test', name: ' Wanjiru Kamau ', phone: ' 0712 345 999 ' });
+  expect(kit.net.sent).toHaveLength(1);
+  expect(kit.net.sent[0].body).toEqual({ email: 'wanjiru@velmo.test', name: ' Wanjiru Kamau ', phone: ' 0712 345 999 ' });
   await act(async () => {
     jest.advanceTimersByTime(1000);
   });
@@ -69,26 +60,23 @@ it.each([
   ['an empty answer', { status: 200 }, 'An error occurred. Please try again.'],
   ['a body without a ticket', { status: 200, body: { status: 'success' } }, 'An unexpected error occured, try again later'],
 ])('%s is refused with an alert, fields kept, no verification', async (_label, answer, message) => {
-  net.answer(answer);
+  kit.net.answer(answer);
   renderWithProviders(<RegisterScreen />);
   fill('Amina', 'amina@velmo.test', '0712345678');
   fireEvent.press(create());
   await waitFor(() => expect(alert).toHaveBeenCalledWith(message));
   expect(screen.getByTestId('signup-email').props.value).toBe('amina@velmo.test');
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
-  expect(replace).not.toHaveBeenCalled();
+  await expectNoVerification();
 });
 
 it('a seven-character phone keeps the button disabled, but the done key still sends it', async () => {
-  net.answer({ status: 200, body: { status: 'success', data: { _id: 'ver_9', event: 'register' } } });
+  kit.net.answer({ status: 200, body: { status: 'success', data: { _id: 'ver_9', event: 'register' } } });
   renderWithProviders(<RegisterScreen />);
   fill('Amina', 'amina@velmo.test', '1234567');
   expect(create()).toBeDisabled();
   fireEvent(screen.getByTestId('signup-phone'), 'submitEditing');
-  await waitFor(() => expect(net.sent).toHaveLength(1));
-  expect(net.sent[0].body).toMatchObject({ phone: '1234567' });
+  await waitFor(() => expect(kit.net.sent).toHaveLength(1));
+  expect(kit.net.sent[0].body).toMatchObject({ phone: '1234567' });
 });
 
 it('a name of blanks enables the button but is refused', () => {
@@ -97,18 +85,15 @@ it('a name of blanks enables the button but is refused', () => {
   expect(create()).not.toBeDisabled();
   fireEvent.press(create());
   expect(alert).toHaveBeenCalledWith('Name is required');
-  expect(net.sent).toHaveLength(0);
+  expect(kit.net.sent).toHaveLength(0);
 });
 
 it('a user who leaves before the pause ends stays where they went', async () => {
-  net.answer({ status: 200, body: { status: 'success', data: { _id: 'ver_9', event: 'register', message: 'Check your email' } } });
+  kit.net.answer({ status: 200, body: { status: 'success', data: { _id: 'ver_9', event: 'register', message: 'Check your email' } } });
   const view = renderWithProviders(<RegisterScreen />);
   fill('Amina', 'amina@velmo.test', '0712345678');
   fireEvent.press(create());
   await waitFor(() => expect(screen.getByText('Check your email')).toBeTruthy());
   view.unmount();
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
-  expect(replace).not.toHaveBeenCalled();
+  await expectNoVerification();
 });

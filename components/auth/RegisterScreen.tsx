@@ -1,31 +1,28 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppInput } from '@/components/ui/AppInput';
 import { GradientButton } from '@/components/ui/GradientButton';
 import { useAppTheme } from '@/components/ui/useAppTheme';
-import { showAlert } from '@/utils/alert';
 import { useRequest } from '@/utils/useRequest';
 
 import { AuthBadge, GREEN_BADGE } from './AuthBadge';
 import { AuthHeader } from './AuthHeader';
+import { AuthSnackbar } from './AuthSnackbar';
+import { AuthTitle } from './AuthTitle';
 import { BusyVeil } from './BusyVeil';
-import { TICKET_TO_VERIFY_MS } from './EmailEntryScreen';
 import { GoogleSignInButton } from './GoogleSignInButton';
+import { OrDivider } from './OrDivider';
+import { useCodeTicket, type TicketRules } from './useCodeTicket';
 import { isValidEmail, isValidPhone } from './validators';
 
 const SNACK_MS = 2500;
 
-interface Ticket {
-  _id?: string;
-  event?: string;
-  message?: string;
-}
-
-const showError = (text: string) => showAlert(text);
+// Only a "failed" body refuses a sign-up; errors stand alone in the alert.
+const SIGN_UP_RULES: TicketRules = { statusRequired: false, noTicket: ['An unexpected error occured, try again later'] };
 
 /** The first failed check, in the order the form reads, or null when all pass. */
 export function signUpProblem(name: string, email: string, phone: string): string | null {
@@ -42,70 +39,25 @@ export default function RegisterScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { withNoAuth } = useRequest();
+  const { sending: creating, send } = useCodeTicket();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
-  const [creating, setCreating] = useState(false);
   const [googleBusy, setGoogleBusy] = useState(false);
   const [snack, setSnack] = useState<string | null>(null);
-  const creatingRef = useRef(false);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const busy = creating || googleBusy;
-
-  useEffect(
-    () => () => {
-      if (leaveTimer.current) clearTimeout(leaveTimer.current);
-    },
-    [],
-  );
 
   const toLogin = () => router.push('/(auth)/login');
 
-  const createAccount = async () => {
-    if (creatingRef.current) return;
-    const problem = signUpProblem(name, email, phone);
-    if (problem) {
-      showError(problem);
-      return;
-    }
+  const createAccount = () => {
     const sentEmail = email.trim();
-    creatingRef.current = true;
-    setCreating(true);
-    try {
-      const result = await withNoAuth({ URL: '/users/', method: 'POST', data: { email: sentEmail, name, phone } });
-      creatingRef.current = false;
-      setCreating(false);
-      if (result.hasError) {
-        showError(result.message || 'Something went wrong');
-        return;
-      }
-      const body = result.data;
-      if (!body) {
-        showError('An error occurred. Please try again.');
-        return;
-      }
-      // A "failed" body is a refusal even when it carries a record.
-      if (body.status === 'failed') {
-        showError(body.message || 'An error occurred');
-        return;
-      }
-      const ticket = body.data as Ticket | undefined;
-      if (!ticket || typeof ticket !== 'object') {
-        showError('An unexpected error occured, try again later');
-        return;
-      }
-      setSnack(ticket.message || body.message || null);
-      if (leaveTimer.current) clearTimeout(leaveTimer.current);
-      leaveTimer.current = setTimeout(() => {
-        leaveTimer.current = null;
-        router.replace({ pathname: '/(auth)/verify', params: { email: sentEmail, id: ticket._id ?? '', event: ticket.event ?? '' } });
-      }, TICKET_TO_VERIFY_MS);
-    } catch (error) {
-      showError((error instanceof Error && error.message) || 'Please try again.');
-    } finally {
-      creatingRef.current = false;
-      setCreating(false);
-    }
+    return send({
+      problem: signUpProblem(name, email, phone),
+      email: sentEmail,
+      request: () => withNoAuth({ URL: '/users/', method: 'POST', data: { email: sentEmail, name, phone } }),
+      rules: SIGN_UP_RULES,
+      onTicket: ({ ticket, bodyMessage }) => setSnack(ticket.message || bodyMessage || null),
+    });
   };
 
   const canCreate = !busy && name.length > 0 && email.length >= 3 && phone.length >= 8;
@@ -116,12 +68,7 @@ export default function RegisterScreen() {
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <AuthHeader onBack={toLogin} actionTitle="Sign in" onAction={toLogin} testIDPrefix="signup-header" />
           <AuthBadge icon="account-plus-outline" colors={GREEN_BADGE} />
-          <Text variant="headlineMedium" style={[styles.title, { color: theme.typography.h1 }]}>
-            Create your account
-          </Text>
-          <Text variant="bodyLarge" style={[styles.subtitle, { color: theme.typography.p }]}>
-            Amplify East African stories
-          </Text>
+          <AuthTitle title="Create your account" subtitle="Amplify East African stories" theme={theme} />
           <AppInput
             title="Name"
             placeholder="Enter full name"
@@ -166,25 +113,12 @@ export default function RegisterScreen() {
           </Text>
           <View style={styles.actions}>
             <GradientButton title={creating ? 'Creating...' : 'Create account'} onPress={createAccount} disabled={!canCreate} testID="signup-create" />
-            <View style={styles.divider}>
-              <View style={styles.line} />
-              <Text style={styles.or}>or</Text>
-              <View style={styles.line} />
-            </View>
+            <OrDivider />
             <GoogleSignInButton mode="Register" onLoadingChange={setGoogleBusy} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <Snackbar
-        visible={!!snack}
-        onDismiss={() => setSnack(null)}
-        duration={SNACK_MS}
-        style={{ backgroundColor: theme.colors.surface }}
-        theme={{ colors: { inverseOnSurface: theme.colors.onSurface } }}
-        testID="signup-snack"
-      >
-        {snack ?? ''}
-      </Snackbar>
+      <AuthSnackbar message={snack} onDismiss={() => setSnack(null)} duration={SNACK_MS} theme={theme} testID="signup-snack" />
       <BusyVeil visible={busy} />
     </View>
   );
@@ -193,11 +127,6 @@ export default function RegisterScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   scroll: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 32 },
-  title: { textAlign: 'center', fontWeight: '800' },
-  subtitle: { textAlign: 'center', marginTop: 6 },
   hint: { fontSize: 13, marginTop: 8 },
   actions: { marginTop: 24, gap: 14 },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  line: { flex: 1, height: 1, backgroundColor: '#E5E7EB' },
-  or: { color: '#9CA3AF' },
 });

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -16,7 +16,10 @@ import { useRequest } from '@/utils/useRequest';
 import { useUser } from '@/utils/useUser';
 
 import { AuthBadge, ORANGE_BADGE } from './AuthBadge';
+import { AuthSnackbar } from './AuthSnackbar';
+import { AuthTitle } from './AuthTitle';
 import { runCodeSignInChain } from './codeSignInChain';
+import { thrownText } from './useCodeTicket';
 import { CODE_EXPIRY_SECONDS, CODE_LENGTH, formatCountdown, handleCodeChange, maskEmail } from './verifyCode';
 
 const SNACK_MS = 2500;
@@ -30,8 +33,6 @@ function paramText(value: string | string[] | undefined): string {
   const first = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' ? first : '';
 }
-
-const errorText = (error: unknown) => (error instanceof Error && error.message) || 'Please try again.';
 
 /** Checks the e-mailed six-digit code and finishes a sign-in or sign-up. */
 export default function VerifyScreen() {
@@ -147,7 +148,7 @@ export default function VerifyScreen() {
       setCode('');
       focusCode();
       endVerifying();
-      showAlert('Verification failed', errorText(error));
+      showAlert('Verification failed', thrownText(error));
     }
   };
 
@@ -190,7 +191,7 @@ export default function VerifyScreen() {
       }
     } catch (error) {
       setCode('');
-      showAlert('Verification failed', errorText(error));
+      showAlert('Verification failed', thrownText(error));
     } finally {
       resendingRef.current = false;
       setResending(false);
@@ -203,12 +204,7 @@ export default function VerifyScreen() {
     <View style={[styles.root, { backgroundColor: theme.container, paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="screen-verifyscreen">
       <View style={styles.body}>
         <AuthBadge icon="shield-outline" colors={ORANGE_BADGE} />
-        <Text variant="headlineMedium" style={[styles.title, { color: theme.typography.h1 }]}>
-          Enter verification code
-        </Text>
-        <Text variant="bodyLarge" style={[styles.centre, { color: theme.typography.p }]}>
-          We sent a 6-digit code to
-        </Text>
+        <AuthTitle title="Enter verification code" subtitle="We sent a 6-digit code to" theme={theme} />
         <Text variant="bodyLarge" style={[styles.centre, styles.masked, { color: theme.typography.h1 }]} testID="verify-email">
           {maskEmail(email)}
         </Text>
@@ -265,16 +261,7 @@ export default function VerifyScreen() {
           testID="verify-submit"
         />
       </View>
-      <Snackbar
-        visible={!!snack}
-        onDismiss={() => setSnack(null)}
-        duration={SNACK_MS}
-        style={{ backgroundColor: theme.colors.surface }}
-        theme={{ colors: { inverseOnSurface: theme.colors.onSurface } }}
-        testID="verify-snack"
-      >
-        {snack ?? ''}
-      </Snackbar>
+      <AuthSnackbar message={snack} onDismiss={() => setSnack(null)} duration={SNACK_MS} theme={theme} testID="verify-snack" />
     </View>
   );
 }
@@ -282,7 +269,6 @@ export default function VerifyScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 20 },
-  title: { textAlign: 'center', fontWeight: '800' },
   centre: { textAlign: 'center', marginTop: 6 },
   masked: { fontWeight: '700' },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 28 },

@@ -39,35 +39,11 @@ jest.mock('expo-router', () => ({
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => {}) }));
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-}));
-jest.mock('expo-notifications', () => ({
-  setNotificationHandler: jest.fn(),
-  scheduleNotificationAsync: jest.fn(async () => 'welcome'),
-  SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
-}));
+jest.mock('expo-image-picker', () => require('@/test/imagePickerMock'));
+jest.mock('expo-notifications', () => require('@/test/expoNotificationsMock'));
 jest.mock('@/utils/launchLink', () => ({ getLaunchLinkStatus: jest.fn(() => 'none') }));
-jest.mock('@/utils/pushNotifications', () => {
-  const record = jest.requireActual('@/utils/push/pushTokenRecord');
-  return { registerForPushNotifications: jest.fn(), storePushTokenLocally: record.storePushTokenLocally, sendTokenToBackend: jest.fn() };
-});
-// The native pager, reduced to what the screen drives: moving to a page selects it.
-jest.mock('react-native-pager-view', () => {
-  const { Component } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  class PagerView extends Component<{ onPageSelected?: (event: unknown) => void; children?: unknown }> {
-    setPage(position: number) {
-      this.props.onPageSelected?.({ nativeEvent: { position } });
-    }
-    setPageWithoutAnimation() {}
-    render() {
-      return <View testID="pager">{this.props.children as never}</View>;
-    }
-  }
-  return { __esModule: true, default: PagerView };
-});
+jest.mock('@/utils/pushNotifications', () => require('@/test/pushNotificationsMock'));
+jest.mock('react-native-pager-view', () => require('@/test/pagerViewMock'));
 
 const replace = router.replace as jest.Mock;
 const hideSplash = SplashScreen.hideAsync as jest.Mock;

@@ -1,25 +1,21 @@
 import { router, useNavigation } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
-import { useSharedValue } from 'react-native-reanimated';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GradientButton } from '@/components/ui/GradientButton';
 import { VideoSkeleton } from '@/components/ui/VideoSkeleton';
 import { useAppTheme } from '@/components/ui/useAppTheme';
 import { useAppSelector } from '@/store/store';
 import storage from '@/utils/StorageManager';
 import { getLaunchLinkStatus } from '@/utils/launchLink';
 
-import { nextPageIndex } from './onboardingRules';
-import { OnboardingPager } from './OnboardingPager';
-import { makeOnboardingStyles, NotificationsPage, PermissionsPage, WelcomePage } from './OnboardingPages';
-import { PaginationDots } from './PaginationDots';
-import type { PagerHandle } from './pagerTypes';
+import { NotificationsPage, PermissionsPage, WelcomePage } from './OnboardingPages';
 import { askCameraAndLibrary, enableNotificationsAtOnboarding } from './permissionFlows';
 import { claimSplash, holdSplash, releaseSplash } from './splashScreen';
+import { StepControls } from './StepControls';
+import { StepPager } from './StepPager';
 import { useOnboardingGate } from './useOnboardingGate';
+import { useStepPager } from './useStepPager';
 
 export { CheckIcon } from './CheckIcon';
 export { scheduleWelcomeNotification } from './welcomeNotification';
@@ -34,7 +30,6 @@ const PAGES = [
 ] as const;
 const totalPages = PAGES.length;
 const HOME = '/(home)';
-const FALLBACK_BACKGROUND = '#FFF7ED';
 const MAIN_BUTTONS = [
   { title: 'Continue', testID: 'onboarding-continue' },
   { title: 'Allow Camera Access', testID: 'onboarding-allow-camera' },
@@ -54,19 +49,14 @@ export function OnboardingScreen() {
   const [showPages, setShowPages] = useState(false);
   const [currentPage, setCurrentPage] = useState(0);
   const [loading, setLoading] = useState(false);
-  const scrollOffset = useSharedValue(0);
-  const pager = useRef<PagerHandle>(null);
+  const { pager, pageRef, scrollOffset, styles, goToNextPage } = useStepPager(totalPages, theme);
 
   const mounted = useRef(true);
   const busy = useRef(false);
   const leaving = useRef(false);
-  const pageRef = useRef(0);
   const homeDeferred = useRef(false);
   // A link replayed before this screen was opened has nothing to do with this showing.
   const [replayedBefore] = useState(() => getLaunchLinkStatus() === 'replayed');
-
-  const background = theme?.container ?? FALLBACK_BACKGROUND;
-  const styles = useMemo(() => makeOnboardingStyles(background), [background]);
 
   const replaceWithHome = useCallback(() => {
     try {
@@ -128,12 +118,7 @@ export function OnboardingScreen() {
     if (!showPages || currentPage === 0) return;
     pager.current?.setPageWithoutAnimation(currentPage);
     scrollOffset.set(currentPage);
-  }, [currentPage, showPages, scrollOffset]);
-
-  const goToNextPage = useCallback(() => {
-    const next = nextPageIndex(pageRef.current, totalPages);
-    if (next !== null) pager.current?.setPage(next);
-  }, []);
+  }, [currentPage, showPages, scrollOffset, pager, pageRef]);
 
   const handleWelcomeContinue = goToNextPage;
   const handleSkipCamera = goToNextPage;
@@ -194,53 +179,33 @@ export function OnboardingScreen() {
   return (
     <View style={styles.container} testID="screen-onboardingscreen">
       <SafeAreaView edges={['top']} style={styles.container}>
-        <OnboardingPager
-          ref={pager}
-          initialPage={0}
-          style={local.pager}
-          testID="onboarding-pager"
+        <StepPager
+          pagerRef={pager}
+          pages={PAGES}
+          currentPage={currentPage}
+          styles={styles}
           onPageSelected={setCurrentPage}
-          onPageScroll={(position, offset) => {
-            scrollOffset.set(position + offset);
-          }}
-        >
-          {PAGES.map(({ key, Page }, index) => (
-            <View key={key} style={local.pager}>
-              <Page styles={styles} isActive={currentPage === index} />
-            </View>
-          ))}
-        </OnboardingPager>
-      </SafeAreaView>
-      <View style={[local.controls, { paddingBottom: insets.bottom }]} testID={`onboarding-controls-${PAGES[currentPage].key}`}>
-        {currentPage > 0 ? (
-          <Button
-            mode="text"
-            onPress={() => void onSecondary()}
-            disabled={loading}
-            testID={currentPage === 1 ? 'onboarding-skip-camera' : 'onboarding-skip-notifications'}
-            textColor="#6B7280"
-            style={local.secondary}
-          >
-            Skip for Now
-          </Button>
-        ) : null}
-        <GradientButton
-          title={mainBusy ? 'Requesting...' : main.title}
-          onPress={() => void onMain()}
-          disabled={mainBusy}
-          theme={theme}
-          testID={main.testID}
+          scrollOffset={scrollOffset}
+          testID="onboarding-pager"
         />
-        <PaginationDots scrollOffset={scrollOffset} totalPages={totalPages} />
-      </View>
+      </SafeAreaView>
+      <StepControls
+        secondary={
+          currentPage > 0
+            ? { title: 'Skip for Now', onPress: onSecondary, testID: currentPage === 1 ? 'onboarding-skip-camera' : 'onboarding-skip-notifications' }
+            : null
+        }
+        secondaryDisabled={loading}
+        main={{ ...main, onPress: onMain }}
+        mainBusy={mainBusy}
+        theme={theme}
+        scrollOffset={scrollOffset}
+        totalPages={totalPages}
+        bottomInset={insets.bottom}
+        testID={`onboarding-controls-${PAGES[currentPage].key}`}
+      />
     </View>
   );
 }
 
 export default OnboardingScreen;
-
-const local = StyleSheet.create({
-  pager: { flex: 1 },
-  controls: { position: 'absolute', left: 24, right: 24, bottom: 20 },
-  secondary: { marginBottom: 8 },
-});

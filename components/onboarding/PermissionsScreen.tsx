@@ -1,21 +1,17 @@
 import { router } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
-import { useSharedValue } from 'react-native-reanimated';
+import { useCallback, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GradientButton } from '@/components/ui/GradientButton';
 import { useAppTheme } from '@/components/ui/useAppTheme';
 import { showAlert } from '@/utils/alert';
 
-import { nextPageIndex } from './onboardingRules';
-import { OnboardingPager } from './OnboardingPager';
-import { makeOnboardingStyles, NotificationsPage, PermissionsPage } from './OnboardingPages';
+import { NotificationsPage, PermissionsPage } from './OnboardingPages';
 import { PageMotionContext, SETTINGS_MOTION } from './pageAnimations';
-import { PaginationDots } from './PaginationDots';
-import type { PagerHandle } from './pagerTypes';
 import { askCameraAndLibrary, enableNotificationsFromSettings, NOTIFICATIONS_DENIED_MESSAGE, openAppSettings } from './permissionFlows';
+import { StepControls } from './StepControls';
+import { StepPager } from './StepPager';
+import { useStepPager } from './useStepPager';
 
 const PAGES = [
   { key: 'permissions', Page: PermissionsPage },
@@ -23,7 +19,6 @@ const PAGES = [
 ] as const;
 const totalPages = PAGES.length;
 const SETTINGS_HUB = '/(profile)/settings-main';
-const FALLBACK_BACKGROUND = '#FFF7ED';
 
 function goBack() {
   try {
@@ -41,23 +36,16 @@ export function PermissionsScreen() {
   const insets = useSafeAreaInsets();
   const [currentPage, setCurrentPage] = useState(0);
   const [loading, setLoading] = useState(false);
-  const scrollOffset = useSharedValue(0);
-  const pager = useRef<PagerHandle>(null);
+  const { pager, pageRef, scrollOffset, styles, goToNextPage } = useStepPager(totalPages, theme);
   const busy = useRef(false);
-  const pageRef = useRef(0);
 
-  const background = theme?.container ?? FALLBACK_BACKGROUND;
-  const styles = useMemo(() => makeOnboardingStyles(background), [background]);
-
-  const onPageSelected = useCallback((position: number) => {
-    pageRef.current = position;
-    setCurrentPage(position);
-  }, []);
-
-  const goToNextPage = useCallback(() => {
-    const next = nextPageIndex(pageRef.current, totalPages);
-    if (next !== null) pager.current?.setPage(next);
-  }, []);
+  const onPageSelected = useCallback(
+    (position: number) => {
+      pageRef.current = position;
+      setCurrentPage(position);
+    },
+    [pageRef],
+  );
 
   const runBusy = async (work: () => Promise<void>) => {
     if (busy.current) return;
@@ -90,15 +78,11 @@ export function PermissionsScreen() {
 
   const controls = [
     {
-      main: 'Allow Camera Access',
-      onMain: handleAllowCameraAccess,
-      testID: 'permissions-allow-camera',
+      main: { title: 'Allow Camera Access', onPress: handleAllowCameraAccess, testID: 'permissions-allow-camera' },
       secondary: { title: 'Skip', onPress: goToNextPage, testID: 'permissions-skip' },
     },
     {
-      main: 'Enable Notifications',
-      onMain: handleEnableNotifications,
-      testID: 'permissions-enable-notifications',
+      main: { title: 'Enable Notifications', onPress: handleEnableNotifications, testID: 'permissions-enable-notifications' },
       secondary: { title: 'Done', onPress: goBack, testID: 'permissions-done' },
     },
   ][currentPage];
@@ -106,51 +90,29 @@ export function PermissionsScreen() {
   return (
     <PageMotionContext.Provider value={SETTINGS_MOTION}>
       <View style={[styles.container, { paddingBottom: insets.bottom }]} testID="screen-permissionsscreen">
-        <OnboardingPager
-          ref={pager}
-          initialPage={0}
-          style={local.pager}
-          testID="permissions-pager"
+        <StepPager
+          pagerRef={pager}
+          pages={PAGES}
+          currentPage={currentPage}
+          styles={styles}
           onPageSelected={onPageSelected}
-          onPageScroll={(position, offset) => {
-            scrollOffset.set(position + offset);
-          }}
-        >
-          {PAGES.map(({ key, Page }, index) => (
-            <View key={key} style={local.pager}>
-              <Page styles={styles} isActive={currentPage === index} />
-            </View>
-          ))}
-        </OnboardingPager>
-        <View style={[local.controls, { paddingBottom: insets.bottom }]} testID={`permissions-controls-${PAGES[currentPage].key}`}>
-          <Button
-            mode="text"
-            onPress={controls.secondary.onPress}
-            disabled={loading}
-            testID={controls.secondary.testID}
-            textColor="#6B7280"
-            style={local.secondary}
-          >
-            {controls.secondary.title}
-          </Button>
-          <GradientButton
-            title={loading ? 'Requesting...' : controls.main}
-            onPress={() => void controls.onMain()}
-            disabled={loading}
-            theme={theme}
-            testID={controls.testID}
-          />
-          <PaginationDots scrollOffset={scrollOffset} totalPages={totalPages} />
-        </View>
+          scrollOffset={scrollOffset}
+          testID="permissions-pager"
+        />
+        <StepControls
+          secondary={controls.secondary}
+          secondaryDisabled={loading}
+          main={controls.main}
+          mainBusy={loading}
+          theme={theme}
+          scrollOffset={scrollOffset}
+          totalPages={totalPages}
+          bottomInset={insets.bottom}
+          testID={`permissions-controls-${PAGES[currentPage].key}`}
+        />
       </View>
     </PageMotionContext.Provider>
   );
 }
 
 export default PermissionsScreen;
-
-const local = StyleSheet.create({
-  pager: { flex: 1 },
-  controls: { position: 'absolute', left: 24, right: 24, bottom: 20 },
-  secondary: { marginBottom: 8 },
-});

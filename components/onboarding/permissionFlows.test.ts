@@ -15,25 +15,10 @@ import {
   enableNotificationsFromSettings,
 } from './permissionFlows';
 
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-}));
-jest.mock('expo-notifications', () => ({
-  setNotificationHandler: jest.fn(),
-  scheduleNotificationAsync: jest.fn(async () => 'welcome'),
-  SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
-}));
+jest.mock('expo-image-picker', () => require('@/test/imagePickerMock'));
+jest.mock('expo-notifications', () => require('@/test/expoNotificationsMock'));
 jest.mock('@/utils/alert', () => ({ showAlert: jest.fn() }));
-// Registration is the platform's; the token record and its upload are the real ones.
-jest.mock('@/utils/pushNotifications', () => {
-  const record = jest.requireActual('@/utils/push/pushTokenRecord');
-  return {
-    registerForPushNotifications: jest.fn(),
-    sendTokenToBackend: jest.fn((token: string) => record.sendTokenToBackend(token)),
-    storePushTokenLocally: jest.fn((token: string, sent?: boolean) => record.storePushTokenLocally(token, sent)),
-  };
-});
+jest.mock('@/utils/pushNotifications', () => require('@/test/pushNotificationsMock'));
 
 const requestCamera = ImagePicker.requestCameraPermissionsAsync as jest.Mock;
 const requestLibrary = ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock;

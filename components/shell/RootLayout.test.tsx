@@ -6,7 +6,7 @@ import { appStateActions } from '@/store/slices/appStateSlice';
 import { userActions } from '@/store/slices/userSlice';
 import { store } from '@/store/store';
 import { installFetchFake } from '@/test/fetchFake';
-import { resetLaunchLinkForTests } from '@/utils/launchLink';
+import { getLaunchLinkStatus, resetLaunchLinkForTests } from '@/utils/launchLink';
 import storage from '@/utils/StorageManager';
 
 // Background services of the launch are not what these tests look at.
@@ -169,6 +169,34 @@ describe('start-up', () => {
 
     await act(async () => answerUserRecord());
     await waitFor(() => expect(app.getSegments()).toEqual(['(challenge)', 'details']));
+    expect(app.getSearchParams()).toMatchObject({ id: 'ch1' });
+  });
+});
+
+describe('a launch link of a session settled from the cache', () => {
+  beforeEach(async () => {
+    installFetchFake();
+    await storage.setToken('tok_1');
+    await storage.setUserProfile(USER);
+    await storage.setTokenValidationDate();
+  });
+
+  it('opens a signed-in screen that could not open before the cached user was loaded', async () => {
+    initialUrl.mockResolvedValue('velmo://(profile)/my-subscriptions');
+    const app = renderRouter('./routes', { initialUrl: '/my-subscriptions' });
+    // Nobody is loaded at the first draw, so the group falls back to its first open screen.
+    expect(app.getSegments()).toEqual(['(profile)', 'settings-main']);
+    await waitFor(() => expect(app.getSegments()).toEqual(['(profile)', 'my-subscriptions']));
+    expect(screen.queryByTestId('root-loading-placeholder')).toBeNull();
+    expect(getLaunchLinkStatus()).toBe('replayed');
+  });
+
+  it('leaves a link whose screen already shows in place', async () => {
+    initialUrl.mockResolvedValue('velmo://(challenge)/details?id=ch1');
+    const app = renderRouter('./routes', { initialUrl: '/details?id=ch1' });
+    await waitFor(() => expect(store.getState().appState.hasVerifiedUser).toBe(true));
+    await waitFor(() => expect(getLaunchLinkStatus()).toBe('none'));
+    expect(app.getSegments()).toEqual(['(challenge)', 'details']);
     expect(app.getSearchParams()).toMatchObject({ id: 'ch1' });
   });
 });

@@ -1,8 +1,8 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import * as Linking from 'expo-linking';
-import { router, Stack, ThemeProvider, type Href } from 'expo-router';
+import { router, Stack, ThemeProvider, usePathname, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -14,7 +14,7 @@ import { themesForScheme } from '@/components/ui/theme';
 import { VideoSkeleton } from '@/components/ui/VideoSkeleton';
 import { store, useAppSelector } from '@/store/store';
 import { recordInstall } from '@/utils/installs';
-import { onSessionLoadingChange, rememberLaunchUrl, type LinkRoute } from '@/utils/launchLink';
+import { onSessionLoadingChange, onSessionSettled, rememberLaunchUrl, type LinkRoute } from '@/utils/launchLink';
 import { useNotificationObserver } from '@/utils/pushNotifications';
 import { installShellTestHooks } from '@/utils/shellTestHooks';
 import { SocketProvider } from '@/utils/SocketProvider';
@@ -39,6 +39,15 @@ function replaceWithLink({ pathname, params }: LinkRoute) {
   router.replace({ pathname, params } as Href);
 }
 
+/** Keeps the path showing at hand for the launch link, without redrawing the stack on every move. */
+function ShownPathProbe({ pathRef }: { pathRef: RefObject<string | null> }) {
+  const pathname = usePathname();
+  useEffect(() => {
+    pathRef.current = pathname;
+  }, [pathRef, pathname]);
+  return null;
+}
+
 /**
  * The root stack. While the session start-up asks the backend, a feed-shaped placeholder covers
  * it. The stack itself stays mounted underneath, so a notification tap or the sign-out's replace
@@ -47,6 +56,8 @@ function replaceWithLink({ pathname, params }: LinkRoute) {
 export function AppStack() {
   const { isLoading } = useUser(true);
   const userLoaded = useAppSelector((state) => state.user.isloaded);
+  const hasVerifiedUser = useAppSelector((state) => state.appState.hasVerifiedUser);
+  const shownPathRef = useRef<string | null>(null);
   const { header } = themesForScheme(useColorScheme()).kit;
 
   useEffect(() => {
@@ -57,8 +68,14 @@ export function AppStack() {
     onSessionLoadingChange(isLoading, replaceWithLink);
   }, [isLoading]);
 
+  // Runs after the loading effect of the same draw, so a loading phase just seen keeps the replay.
+  useEffect(() => {
+    if (hasVerifiedUser) onSessionSettled(() => shownPathRef.current, replaceWithLink);
+  }, [hasVerifiedUser]);
+
   return (
     <View style={styles.fill}>
+      <ShownPathProbe pathRef={shownPathRef} />
       <View
         style={styles.fill}
         aria-hidden={isLoading}

@@ -1,18 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { ButtonFrame, type ButtonBaseProps } from '@/components/ui/ButtonFrame';
 import type { AppTheme } from '@/components/ui/theme';
 
-export interface GradientButtonProps {
-  title?: string;
-  onPress?: (event: GestureResponderEvent) => void;
-  disabled?: boolean;
-  icon?: ReactNode;
+export interface GradientButtonProps extends ButtonBaseProps {
   /** Accepted because screens pass it; the colours are fixed. */
   theme?: AppTheme;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
 }
 
 const GRADIENT = ['#FF8C00', '#F54900'] as const;
@@ -20,19 +14,12 @@ const GRADIENT = ['#FF8C00', '#F54900'] as const;
 /** The main action button. No loading state of its own: callers change the title and set `disabled`. */
 export function GradientButton({ title, onPress, disabled = false, icon, style, testID }: GradientButtonProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      testID={testID}
-      style={({ pressed }) => [styles.button, style, { opacity: disabled ? 0.5 : pressed ? 0.9 : 1 }]}
-    >
+    <ButtonFrame onPress={onPress} disabled={disabled} testID={testID} style={[styles.button, style]}>
       <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gradient}>
         {icon}
         <Text style={styles.label}>{title}</Text>
       </LinearGradient>
-    </Pressable>
+    </ButtonFrame>
   );
 }
 

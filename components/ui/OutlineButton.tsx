@@ -1,40 +1,27 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { ButtonFrame, type ButtonBaseProps } from '@/components/ui/ButtonFrame';
 import type { AppTheme } from '@/components/ui/theme';
 
-export interface OutlineButtonProps {
-  title?: string;
-  onPress?: (event: GestureResponderEvent) => void;
-  disabled?: boolean;
-  icon?: ReactNode;
+export interface OutlineButtonProps extends ButtonBaseProps {
   theme: AppTheme;
   /** No fill: the border and label sit over whatever lies behind. */
   transparent?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
 }
 
 /** The secondary action button. Unlike GradientButton it takes its parent's stretch, not the full width. */
 export function OutlineButton({ title, onPress, disabled = false, icon, theme, transparent = false, style, testID }: OutlineButtonProps) {
   const colors = theme.uiElements.button.secondary;
   return (
-    <Pressable
+    <ButtonFrame
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
       testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        { borderColor: colors.border, backgroundColor: transparent ? 'transparent' : colors.backgroundColor },
-        style,
-        { opacity: disabled ? 0.5 : pressed ? 0.9 : 1 },
-      ]}
+      style={[styles.button, { borderColor: colors.border, backgroundColor: transparent ? 'transparent' : colors.backgroundColor }, style]}
     >
       {icon}
       <Text style={[styles.label, { color: colors.textColor }]}>{title}</Text>
-    </Pressable>
+    </ButtonFrame>
   );
 }
 

@@ -1,0 +1,3 @@
+// The permission questions only; each test answers them.
+export const requestCameraPermissionsAsync = jest.fn();
+export const requestMediaLibraryPermissionsAsync = jest.fn();
