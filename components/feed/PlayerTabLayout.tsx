@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router';
 
 // Placeholder navigator until this group is built.
-export default function PlayerTabLayout() {
+export default function TabLayout() {
   return <Tabs screenOptions={{ headerShown: false }} />;
 }

@@ -1,1 +1,1 @@
-export { default } from '@/components/upload/UploadMediaPage';
+export { default } from '@/components/upload/UploadScreen';
