@@ -14,6 +14,10 @@ export interface InstallRecord {
   appVersion: string;
 }
 
+export interface InstallLink {
+  deviceId: string;
+}
+
 /** The Android ID, else the stored guest id (read only, never created here), else none. */
 export async function getDeviceId(): Promise<string | null> {
   try {
@@ -57,11 +61,12 @@ export async function linkInstall(token: string): Promise<void> {
     if (await storage.getInstallLinked()) return;
     const deviceId = await getDeviceId();
     if (!deviceId) return;
+    const body: InstallLink = { deviceId };
     const result = await directRequest({
       url: `${APIURL}/installs/link`,
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, origin: APP_ORIGIN },
-      body: { deviceId },
+      body,
       timeoutMs: INSTALL_TIMEOUT_MS,
     });
     if (!result.hasError) await storage.setInstallLinked();

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppInput } from '@/components/ui/AppInput';
 import { GradientButton } from '@/components/ui/GradientButton';
 import { useAppTheme } from '@/components/ui/useAppTheme';
+import { showAlert } from '@/utils/alert';
 import { useRequest } from '@/utils/useRequest';
 
 import { AuthBadge, GREEN_BADGE } from './AuthBadge';
@@ -34,6 +35,11 @@ export function signUpProblem(name: string, email: string, phone: string): strin
   return null;
 }
 
+/** Every failure of the sign-up form: one text, as the alert's title. */
+export function showError(text: string): void {
+  showAlert(text);
+}
+
 /** Creates an account; the code e-mailed with the ticket signs the new user in. */
 export default function RegisterScreen() {
   const theme = useAppTheme();
@@ -57,6 +63,7 @@ export default function RegisterScreen() {
       request: () => withNoAuth({ URL: '/users/', method: 'POST', data: { email: sentEmail, name, phone } }),
       rules: SIGN_UP_RULES,
       onTicket: ({ ticket, bodyMessage }) => setSnack(ticket.message || bodyMessage || null),
+      showError,
     });
   };
 

@@ -20,7 +20,7 @@ import { AuthSnackbar } from './AuthSnackbar';
 import { AuthTitle } from './AuthTitle';
 import { runCodeSignInChain } from './codeSignInChain';
 import { thrownText } from './useCodeTicket';
-import { CODE_EXPIRY_SECONDS, CODE_LENGTH, formatCountdown, handleCodeChange, maskEmail } from './verifyCode';
+import { CODE_EXPIRY_SECONDS, CODE_LENGTH, formatCountdown, handleCodeChange, maskEmail, type VerifyPayload, type VerifyResult } from './verifyCode';
 
 const SNACK_MS = 2500;
 const MISSING_ID = 'Missing verification ID. Please log in again.';
@@ -93,7 +93,8 @@ export default function VerifyScreen() {
     verifyingRef.current = true;
     setVerifying(true);
     try {
-      const result = await withNoAuth({ URL: '/users/verify', method: 'POST', data: { email, id, code, event } });
+      const payload: VerifyPayload = { email, id, code, event };
+      const result = await withNoAuth({ URL: '/users/verify', method: 'POST', data: payload });
       if (result.hasError) {
         endVerifying();
         setCode('');
@@ -101,7 +102,7 @@ export default function VerifyScreen() {
         showAlert(result.message || NO_BODY);
         return;
       }
-      const body = result.data;
+      const body = result.data as VerifyResult | undefined;
       if (!body) {
         endVerifying();
         showAlert(NO_BODY);

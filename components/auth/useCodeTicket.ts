@@ -8,7 +8,7 @@ import type { ApiResponse, RequestResult } from '@/utils/useRequest';
 export const TICKET_TO_VERIFY_MS = 1000;
 
 /** What the backend hands back when it has e-mailed a code. */
-export interface Ticket {
+export interface VerificationTicket {
   _id?: string;
   event?: string;
   message?: string;
@@ -25,7 +25,7 @@ export interface TicketRules {
   thrownTitle?: string;
 }
 
-export type TicketReply = { ticket: Ticket; bodyMessage?: string } | { alert: AlertText };
+export type TicketReply = { ticket: VerificationTicket; bodyMessage?: string } | { alert: AlertText };
 
 /** Sorts an answer into the ticket it carries or the alert that explains why there is none. */
 export function readTicketReply(result: RequestResult<ApiResponse | undefined>, rules: TicketRules): TicketReply {
@@ -34,7 +34,7 @@ export function readTicketReply(result: RequestResult<ApiResponse | undefined>, 
   if (!body) return { alert: ['An error occurred. Please try again.'] };
   // A "failed" body is a refusal even when it carries a record.
   if (body.status === 'failed' || (rules.statusRequired && !body.status)) return { alert: [body.message || 'An error occurred'] };
-  const ticket = body.data as Ticket | undefined;
+  const ticket = body.data as VerificationTicket | undefined;
   if (!ticket || typeof ticket !== 'object') return { alert: rules.noTicket };
   return { ticket, bodyMessage: body.message };
 }
@@ -49,7 +49,9 @@ export interface TicketSend {
   request: () => Promise<RequestResult<ApiResponse | undefined>>;
   rules: TicketRules;
   /** Runs on a ticket, before the pause that leads on to verification. */
-  onTicket: (reply: { ticket: Ticket; bodyMessage?: string }) => void;
+  onTicket: (reply: { ticket: VerificationTicket; bodyMessage?: string }) => void;
+  /** How the screen shows a failure; the app's alert when not given. */
+  showError?: (title: string, message?: string) => void;
 }
 
 /**
@@ -74,10 +76,10 @@ export function useCodeTicket() {
     setSending(false);
   };
 
-  const send = async ({ problem, email, request, rules, onTicket }: TicketSend) => {
+  const send = async ({ problem, email, request, rules, onTicket, showError = showAlert }: TicketSend) => {
     if (sendingRef.current) return;
     if (problem) {
-      showAlert(problem);
+      showError(problem);
       return;
     }
     sendingRef.current = true;
@@ -88,7 +90,7 @@ export function useCodeTicket() {
       end();
       const reply = readTicketReply(result, rules);
       if ('alert' in reply) {
-        showAlert(...reply.alert);
+        showError(...reply.alert);
         return;
       }
       onTicket(reply);
@@ -99,8 +101,8 @@ export function useCodeTicket() {
         router.replace({ pathname: '/(auth)/verify', params: { email, id: ticket._id ?? '', event: ticket.event ?? '' } });
       }, TICKET_TO_VERIFY_MS);
     } catch (error) {
-      if (rules.thrownTitle) showAlert(rules.thrownTitle, thrownText(error));
-      else showAlert(thrownText(error));
+      if (rules.thrownTitle) showError(rules.thrownTitle, thrownText(error));
+      else showError(thrownText(error));
     } finally {
       end();
     }

@@ -1,5 +1,21 @@
+import type { ApiResponse } from '@/utils/useRequest';
+
+import type { VerificationTicket } from './useCodeTicket';
+
 export const CODE_LENGTH = 6;
 export const CODE_EXPIRY_SECONDS = 300;
+
+/** The body of the code check. */
+export interface VerifyPayload {
+  email: string;
+  /** The current ticket id. */
+  id: string;
+  code: string;
+  event: string;
+}
+
+/** The answer to the code check: "success" with a token, or "verify" with a newly e-mailed code's ticket. */
+export type VerifyResult = ApiResponse<VerificationTicket | undefined>;
 
 /** Keeps the first six digits of what the hidden input holds; `complete` once all six are there. */
 export function handleCodeChange(text: string): { code: string; complete: boolean } {
