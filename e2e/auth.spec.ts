@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type StandIn } from './fixtures';
-
-type ShellWindow = { __velmoShell?: { launchLinkStatus?: () => string } };
+import { expect, test, waitForLaunchLink, type StandIn } from './fixtures';
 
 /** Opens an address and waits for the launch-link replay, which draws that screen anew. */
 async function openApp(page: Page, path: string, screen: string) {
   await page.goto(path);
-  await page.waitForFunction(() => {
-    const status = (window as unknown as ShellWindow).__velmoShell?.launchLinkStatus?.();
-    return status === 'replayed' || status === 'none' || status === 'dropped';
-  });
+  await waitForLaunchLink(page);
   await expect(page.getByTestId(screen)).toBeVisible();
 }
 

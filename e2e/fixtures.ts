@@ -94,3 +94,13 @@ export const test = base.extend<{ standIn: StandIn; pageErrors: Error[] }>({
 });
 
 export { expect };
+
+type ShellWindow = { __velmoShell?: { launchLinkStatus?: () => string } };
+
+/** Waits until the launch link was replayed or dropped: the replay draws the screen anew. */
+export async function waitForLaunchLink(page: Page) {
+  await page.waitForFunction(() => {
+    const status = (window as unknown as ShellWindow).__velmoShell?.launchLinkStatus?.();
+    return status === 'replayed' || status === 'none' || status === 'dropped';
+  });
+}

@@ -1,10 +1,11 @@
 import type { Page as BrowserPage } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, waitForLaunchLink } from './fixtures';
 
 /** The launch link is replayed once the session settles; wait until that screen has loaded. */
 async function openExplore(page: BrowserPage) {
   await page.goto('/(search)');
+  await waitForLaunchLink(page);
   await expect(page.getByTestId('explore-grid-trending-count')).toHaveText('16 videos');
   await page.waitForLoadState('networkidle');
   await expect(page.getByTestId('explore-grid-trending-count')).toHaveText('16 videos');
