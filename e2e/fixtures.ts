@@ -1,21 +1,22 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
+
+/** The envelope's data, or the stand-in's message as the error. */
+async function dataOf(path: string, response: APIResponse) {
+  const json = await response.json();
+  if (!response.ok()) throw new Error(`${path}: ${json.message}`);
+  return json.data;
+}
 
 /** The stand-in's test control, reached from a browser test. */
 export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
 
   async post(path: string, body: unknown = {}) {
-    const response = await this.request.post(path, { data: body });
-    const json = await response.json();
-    if (!response.ok()) throw new Error(`${path}: ${json.message}`);
-    return json.data;
+    return dataOf(path, await this.request.post(path, { data: body }));
   }
 
   async get(path: string) {
-    const response = await this.request.get(path);
-    const json = await response.json();
-    if (!response.ok()) throw new Error(`${path}: ${json.message}`);
-    return json.data;
+    return dataOf(path, await this.request.get(path));
   }
 
   reset() {

@@ -1,10 +1,12 @@
 // npm run bench: builds the web app, serves it from the stand-in on loopback and reports, from
 // headless Chromium, how long a cold start takes to draw its first screen, how many requests the
 // start-up makes and how big the JavaScript bundle is gzipped. Figures only: no thresholds.
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 process.env.WEB_DIST = process.env.WEB_DIST ?? 'dist';
@@ -14,18 +16,6 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 // Start-up is over once the network has been quiet this long after the first screen.
 const QUIET_MS = 1000;
 const BASE = `http://127.0.0.1:${PORT}`;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH; install Debian\'s chromium or set CHROMIUM_PATH.');
-}
 
 function jsFiles(dir) {
   const found = [];
@@ -133,7 +123,7 @@ async function main() {
     const { chromium } = await import('@playwright/test');
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     });
     // One load to warm the server and the disk cache of the machine, not counted.
     await coldLoad(browser);

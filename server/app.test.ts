@@ -1,12 +1,7 @@
 import { createStandIn } from './app';
-import { startTestStandIn } from './testClient';
+import { useTestStandIn } from './testClient';
 
-let api: Awaited<ReturnType<typeof startTestStandIn>>;
-beforeAll(async () => {
-  api = await startTestStandIn();
-});
-afterAll(() => api.close());
-beforeEach(() => api.ctx.state.reset());
+const api = useTestStandIn();
 
 describe('GET /users', () => {
   it.each([

@@ -12,12 +12,17 @@ export function fail(reply: FastifyReply, status: number, message: string) {
 
 export type Viewer = { kind: 'guest' } | { kind: 'user'; userId: string; token: string };
 
+/** An empty token, or the text of a missing one ("null", "undefined"), means a guest. */
+export function tokenOrGuest(raw: unknown): string | null {
+  const token = typeof raw === 'string' ? raw : '';
+  return !token || token === 'null' || token === 'undefined' ? null : token;
+}
+
 /** "Bearer null", a missing header or no token at all is a guest; an unknown token is refused. */
 export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   const match = header ? /^Bearer (.*)$/.exec(header) : null;
-  const token = match ? match[1].trim() : '';
-  return !token || token === 'null' || token === 'undefined' ? null : token;
+  return tokenOrGuest(match?.[1].trim());
 }
 
 export function readViewer(state: State, request: FastifyRequest): Viewer | 'invalid' {

@@ -74,8 +74,6 @@ export interface SeedSubscription {
   nextBillingDate: string;
 }
 
-export const DEMO_PASSWORDLESS_NOTE = 'Sign in with any demo e-mail; the six-digit code is printed here.';
-
 export const users: SeedUser[] = [
   {
     _id: 'u_amina',

@@ -29,3 +29,16 @@ export async function startTestStandIn() {
   };
   return { ...standIn, origin, call, v1, v3, signIn, close: () => standIn.app.close() };
 }
+
+export type TestStandIn = Awaited<ReturnType<typeof startTestStandIn>>;
+
+/** One stand-in for a test file: started before its tests, reset before each, closed after. */
+export function useTestStandIn(): TestStandIn {
+  const api = {} as TestStandIn;
+  beforeAll(async () => {
+    Object.assign(api, await startTestStandIn());
+  });
+  afterAll(() => api.close());
+  beforeEach(() => api.ctx.state.reset());
+  return api;
+}

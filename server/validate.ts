@@ -59,3 +59,5 @@ export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** Kenyan mobile numbers: 07XXXXXXXX, 01XXXXXXXX, 2547XXXXXXXX, +2547XXXXXXXX. */
 export const KENYAN_PHONE_PATTERN = /^(?:\+?254|0)(?:7|1)\d{8}$/;
 export const ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+/** A user's handle: an id that may also hold dots. */
+export const HANDLE_PATTERN = /^[A-Za-z0-9_.-]{1,64}$/;

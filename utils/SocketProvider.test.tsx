@@ -35,7 +35,7 @@ class FakeClient {
 }
 
 jest.mock('socket.io-client', () => ({ io: jest.fn() }));
-jest.mock('./alert', () => ({ showAlert: jest.fn(), HAS_ALERT_HOST: false }));
+jest.mock('./alert', () => ({ showAlert: jest.fn() }));
 
 const ioMock = io as unknown as jest.Mock;
 let clients: FakeClient[];

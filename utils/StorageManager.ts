@@ -134,12 +134,9 @@ export class StorageManager {
     }
   }
 
+  /** False on a read failure too: `get` gives null then. */
   async has(key: string, options: StorageOptions = DEFAULT_OPTIONS): Promise<boolean> {
-    try {
-      return (await this.get(key, options)) !== null;
-    } catch {
-      return false;
-    }
+    return (await this.get(key, options)) !== null;
   }
 
   // Session token (secure storage)

@@ -8,6 +8,3 @@ export type { AlertButton } from './alertTypes';
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   Alert.alert(title, message, buttons);
 }
-
-/** Only the web build has an in-app dialog host. */
-export const HAS_ALERT_HOST = false;

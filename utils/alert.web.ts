@@ -29,5 +29,3 @@ export function dismissAlert(id: number, button?: AlertButton): void {
   emit();
   button?.onPress?.();
 }
-
-export const HAS_ALERT_HOST = true;

@@ -1,4 +1,4 @@
-import { isJsonBody, sendRequest } from './request/sendRequest';
+import { sendRequest } from './request/sendRequest';
 import type { RequestResult } from './request/types';
 
 export interface DirectRequestOptions {
@@ -18,10 +18,5 @@ export interface DirectRequestOptions {
  * config, uploads, feedback, account deletion, Google sign-in). Same result record, never throws.
  */
 export function directRequest<T = any>(options: DirectRequestOptions): Promise<RequestResult<T>> {
-  const headers = { ...(options.headers ?? {}) };
-  const hasType = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
-  if (isJsonBody(options.body) && !hasType) {
-    headers['Content-Type'] = 'application/json';
-  }
-  return sendRequest<T>({ ...options, headers });
+  return sendRequest<T>(options);
 }

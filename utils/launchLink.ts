@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 /** The app's own link scheme (app.json "scheme"). */
 export const APP_SCHEME = 'velmo';
 
@@ -104,13 +102,6 @@ interface SettledReplay {
 }
 // Set when the session settled from the cached profile before any loading phase was seen.
 let settledReplay: SettledReplay | null = null;
-const listeners = new Set<() => void>();
-
-function setStatus(next: LaunchLinkStatus) {
-  if (status === next) return;
-  status = next;
-  listeners.forEach((listener) => listener());
-}
 
 export function getLaunchLinkStatus(): LaunchLinkStatus {
   return status;
@@ -121,17 +112,6 @@ export function isLaunchLinkPending(): boolean {
   return status === 'checking' || status === 'pending';
 }
 
-export function subscribeLaunchLinkStatus(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-export function useLaunchLinkStatus(): LaunchLinkStatus {
-  return useSyncExternalStore(subscribeLaunchLinkStatus, getLaunchLinkStatus, getLaunchLinkStatus);
-}
-
 /**
  * The answer to "which URL launched the app". Remembered only when it names a route other
  * than "/" and the loading phase has not already ended: a link learnt too late is not replayed.
@@ -140,11 +120,11 @@ export function rememberLaunchUrl(url: string | null | undefined): void {
   if (status !== 'checking') return;
   if (!loadingEnded && isReplayableLink(url)) {
     remembered = url as string;
-    setStatus('pending');
+    status = 'pending';
     // The cache may answer before the launch URL does.
     if (settledReplay) scheduleSettledReplay();
   } else {
-    setStatus('none');
+    status = 'none';
   }
 }
 
@@ -160,10 +140,10 @@ function replayNow(link: string, replace: (route: LinkRoute) => void) {
     const route = parseLink(link);
     if (!route) throw new Error('unreadable link');
     replace(route);
-    setStatus('replayed');
+    status = 'replayed';
   } catch {
     // A link that cannot be opened is dropped without a word.
-    setStatus('dropped');
+    status = 'dropped';
   }
 }
 
@@ -186,7 +166,7 @@ function scheduleSettledReplay() {
     // At the first draw no user was loaded yet, so a signed-in screen could not open and the
     // router fell back to another one; a link whose screen did open is left alone.
     if (current !== null && current === shownPath(parseLink(link)?.pathname)) {
-      setStatus('none');
+      status = 'none';
       return;
     }
     replayNow(link, replace);
@@ -243,5 +223,4 @@ export function resetLaunchLinkForTests(): void {
   loadingEnded = false;
   settledReplay = null;
   status = 'checking';
-  listeners.clear();
 }

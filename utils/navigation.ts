@@ -84,3 +84,9 @@ export function resetNavigationMemoryForTests(): void {
   lastVisited = null;
   navigationLocked = false;
 }
+
+/** A route param as one text: a param given twice counts by its first value, a missing one as "". */
+export function firstParam(value: string | string[] | undefined): string {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : '';
+}

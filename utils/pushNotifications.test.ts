@@ -7,7 +7,7 @@ import { showAlert } from './alert';
 import { registerForPushNotifications, resetNotificationObserverForTests, useNotificationObserver } from './pushNotifications';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
-jest.mock('./alert', () => ({ showAlert: jest.fn(), HAS_ALERT_HOST: false }));
+jest.mock('./alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { eas: { projectId: 'proj-123' } } } } }));
 jest.mock('expo-notifications', () => {

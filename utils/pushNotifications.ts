@@ -11,7 +11,6 @@ import { recheckPushToken, type PushRegistration } from './push/pushTokenRecord'
 
 export type { NotificationData } from './push/notificationRouting';
 export {
-  readPushTokenRecord,
   sendTokenToBackend,
   storePushTokenLocally,
   syncPushTokenToBackend,

@@ -4,7 +4,6 @@ import type { PushRegistration } from './push/pushTokenRecord';
 
 export type { NotificationData } from './push/notificationRouting';
 export {
-  readPushTokenRecord,
   sendTokenToBackend,
   storePushTokenLocally,
   syncPushTokenToBackend,
@@ -17,8 +16,6 @@ export async function registerForPushNotifications(_silent = false): Promise<Pus
 }
 
 export async function getNotificationStatus(): Promise<void> {}
-
-export function routeNotificationResponse(_response: unknown): void {}
 
 export function useNotificationObserver(): void {}
 

@@ -3,6 +3,7 @@ import { router, type Href } from 'expo-router';
 import { store } from '@/store/store';
 
 import { getLaunchLinkStatus } from './launchLink';
+import { isLocalTestPage } from './localTestPage';
 import { signOut } from './session/sessionActions';
 
 /**
@@ -10,8 +11,7 @@ import { signOut } from './session/sessionActions';
  * this machine (the stand-in); a deployed site gets nothing.
  */
 export function installShellTestHooks(): void {
-  if (typeof window === 'undefined') return;
-  if (!['localhost', '127.0.0.1'].includes(window.location.hostname)) return;
+  if (!isLocalTestPage()) return;
   Object.assign(window, {
     __velmoShell: {
       push: (href: Href) => router.push(href),

@@ -1,4 +1,5 @@
 import { showAlert } from './alert.web';
+import { isLocalTestPage } from './localTestPage';
 import storage from './StorageManager';
 
 /**
@@ -6,7 +7,6 @@ import storage from './StorageManager';
  * when the app is served from this machine (the stand-in); a deployed site gets nothing.
  */
 export function installTestHooks(): void {
-  if (typeof window === 'undefined') return;
-  if (!['localhost', '127.0.0.1'].includes(window.location.hostname)) return;
+  if (!isLocalTestPage()) return;
   Object.assign(window, { __velmoStorage: storage, __velmoAlert: { showAlert } });
 }

@@ -19,9 +19,10 @@ const page = (videoIds: string[], fields: Record<string, unknown> = {}) => ({
 });
 const more = (next: string) => ({ hasNextPage: true, nextCursor: next });
 
+type Answer = { status: number; body?: unknown };
+
 /** An answer the test releases by hand, to hold a request in flight (released early, it answers on arrival). */
 function held() {
-  type Answer = { status: number; body?: unknown };
   let settle: ((answer: Answer) => void) | null = null;
   let early: Answer | null = null;
   const toResponse = ({ status, body }: Answer) => new Response(body === undefined ? '' : JSON.stringify(body), { status });
@@ -51,6 +52,21 @@ function setup(options: EngineV3CursorOptions = { url: '/profile', initialQuerie
 /** The query of a sent request, as an ordered list of [key, value]. */
 const queryOf = (request: SentRequest) => [...new URL(request.url).searchParams.entries()];
 const pathOf = (request: SentRequest) => new URL(request.url).pathname;
+
+/** Starts `call` with its request held; the function it returns answers that request and waits for the call. */
+function startHeld(call: () => Promise<unknown>) {
+  const gate = held();
+  fake.answer(gate.answer);
+  let pending!: Promise<unknown>;
+  act(() => {
+    pending = call();
+  });
+  return (answer: Answer) =>
+    act(async () => {
+      gate.release(answer);
+      await pending;
+    });
+}
 
 describe('useEngineV3Cursor', () => {
   it('starts empty and never fetches by itself', () => {
@@ -119,32 +135,16 @@ describe('useEngineV3Cursor', () => {
     fake.answer(page(['a'], fields));
     const { result } = setup();
     await act(() => result.current.fetchVideos());
-    const gate = held();
-    fake.answer(gate.answer);
-    let both!: Promise<unknown>;
-    act(() => {
-      both = Promise.all([result.current[method](), result.current[method]()]);
-    });
-    await act(async () => {
-      gate.release(page(['b']));
-      await both;
-    });
+    const finish = startHeld(() => Promise.all([result.current[method](), result.current[method]()]));
+    await finish(page(['b']));
     expect(fake.sent).toHaveLength(2);
     expect(ids(result.current.videos)).toEqual(['a', 'b']);
   });
 
   it('two first-page loads in one tick send one request', async () => {
-    const gate = held();
-    fake.answer(gate.answer);
     const { result } = setup();
-    let both!: Promise<unknown>;
-    act(() => {
-      both = Promise.all([result.current.fetchVideos(), result.current.fetchVideos()]);
-    });
-    await act(async () => {
-      gate.release(page(['a']));
-      await both;
-    });
+    const finish = startHeld(() => Promise.all([result.current.fetchVideos(), result.current.fetchVideos()]));
+    await finish(page(['a']));
     expect(fake.sent).toHaveLength(1);
   });
 
@@ -152,33 +152,17 @@ describe('useEngineV3Cursor', () => {
     fake.answer(page(['a'], more('n1')));
     const { result } = setup();
     await act(() => result.current.fetchVideos());
-    const gate = held();
-    fake.answer(gate.answer);
-    let nextPage!: Promise<void>;
-    act(() => {
-      nextPage = result.current.fetchNextPage();
-    });
+    const finishNextPage = startHeld(() => result.current.fetchNextPage());
     expect(result.current.isLoading).toBe(true);
     await act(() => result.current.fetchVideos());
     expect(fake.sent).toHaveLength(2);
-    await act(async () => {
-      gate.release(page(['b'], more('n2')));
-      await nextPage;
-    });
+    await finishNextPage(page(['b'], more('n2')));
     expect(ids(result.current.videos)).toEqual(['a', 'b']);
 
-    const refresh = held();
-    fake.answer(refresh.answer);
-    let refreshing!: Promise<void>;
-    act(() => {
-      refreshing = result.current.fetchVideos();
-    });
+    const finishRefresh = startHeld(() => result.current.fetchVideos());
     await act(() => result.current.fetchNextPage());
     expect(fake.sent).toHaveLength(3);
-    await act(async () => {
-      refresh.release(page(['z'], more('n9')));
-      await refreshing;
-    });
+    await finishRefresh(page(['z'], more('n9')));
     expect(ids(result.current.videos)).toEqual(['z']);
   });
 
@@ -294,17 +278,9 @@ describe('useEngineV3Cursor', () => {
     fake.answer(page(['a', 'b'], more('n1')));
     const { result } = setup();
     await act(() => result.current.fetchVideos());
-    const gate = held();
-    fake.answer(gate.answer);
-    let nextPage!: Promise<void>;
-    act(() => {
-      nextPage = result.current.fetchNextPage();
-    });
+    const finishNextPage = startHeld(() => result.current.fetchNextPage());
     act(() => result.current.updateVideo('a', { likes: 7, hasLiked: true }));
-    await act(async () => {
-      gate.release(page(['c']));
-      await nextPage;
-    });
+    await finishNextPage(page(['c']));
     expect(result.current.videos.map((item) => [item._id, item.likes])).toEqual([['a', 7], ['b', 0], ['c', 0]]);
     expect(result.current.videos[0].hasLiked).toBe(true);
   });

@@ -45,7 +45,6 @@ export function useEngineV3Cursor({ url, initialQueries }: EngineV3CursorOptions
 
   // Guards and the latest inputs live in refs: they must hold before the next render.
   const inFlight = useRef(false);
-  const loading = useRef(false);
   const requested = useRef(new Set<string>());
   const cursorRef = useRef<CursorState>(INITIAL_CURSOR_STATE);
   const latest = useRef({ url, initialQueries, isSignedIn, withAuthV3, withNoAuthV3 });
@@ -62,15 +61,13 @@ export function useEngineV3Cursor({ url, initialQueries }: EngineV3CursorOptions
 
   const begin = useCallback(() => {
     inFlight.current = true;
-    loading.current = true;
     setIsLoading(true);
     setError(null);
   }, []);
 
   const finish = useCallback(() => {
-    loading.current = false;
-    setIsLoading(false);
     inFlight.current = false;
+    setIsLoading(false);
   }, []);
 
   const applyCursorState = useCallback((next: CursorState) => {
@@ -106,7 +103,7 @@ export function useEngineV3Cursor({ url, initialQueries }: EngineV3CursorOptions
       const more = key === 'cursor' ? state.hasNextPage : state.hasMoreAfter;
       const cursor = key === 'cursor' ? state.nextCursor : state.afterCursor;
       if (more !== true || typeof cursor !== 'string' || cursor === '') return;
-      if (loading.current || inFlight.current) return;
+      if (inFlight.current) return;
       if (requested.current.has(cursor)) return;
       begin();
       try {
@@ -137,7 +134,6 @@ export function useEngineV3Cursor({ url, initialQueries }: EngineV3CursorOptions
     setVideoList((current) => patchVideo(current, id, patch));
   }, []);
   const clearError = useCallback(() => setError(null), []);
-  const setVideos = useCallback((list: MediaItem[]) => setVideoList(list), []);
 
   const flags = useMemo(() => pagingFlags(cursorState), [cursorState]);
 
@@ -151,7 +147,7 @@ export function useEngineV3Cursor({ url, initialQueries }: EngineV3CursorOptions
     fetchNextAnchor,
     updateVideo,
     clearError,
-    setVideos,
+    setVideos: setVideoList,
     ...flags,
   };
 }

@@ -18,7 +18,7 @@ import { REJECTING_MESSAGES } from './session/rejectingMessages';
 import { useUser } from './useUser';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
-jest.mock('./alert', () => ({ showAlert: jest.fn(), HAS_ALERT_HOST: false }));
+jest.mock('./alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./installs', () => ({ linkInstall: jest.fn(async () => {}), recordInstall: jest.fn(async () => {}) }));
 
 const netFetch = NetInfo.fetch as jest.Mock;

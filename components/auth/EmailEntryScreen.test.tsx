@@ -8,7 +8,7 @@ import EmailEntryScreen from './EmailEntryScreen';
 import { expectNoVerification, setUpTicketScreenTests } from './ticketScreenTestKit';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { replace: jest.fn(), push: jest.fn() } }));
-jest.mock('@/utils/alert', () => ({ showAlert: jest.fn(), HAS_ALERT_HOST: false }));
+jest.mock('@/utils/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./GoogleSignInButton', () => ({ GoogleSignInButton: () => null }));
 
 const alert = showAlert as jest.Mock;

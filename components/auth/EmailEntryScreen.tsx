@@ -18,7 +18,6 @@ import { OrDivider } from './OrDivider';
 import { useCodeTicket, type TicketRules } from './useCodeTicket';
 import { isValidEmail } from './validators';
 
-export { TICKET_TO_VERIFY_MS } from './useCodeTicket';
 const SNACK_MS = 2000;
 
 // Sign-in wants a status on every answer; a missing ticket is a login failure.
@@ -46,19 +45,17 @@ export default function EmailEntryScreen() {
   const handleBack = () => router.replace('/(auth)');
   const handleSignUp = () => router.push('/(auth)/signup');
 
-  const submit = () => {
-    const sent = email.trim();
-    return send({
-      problem: loginProblem(sent),
-      email: sent,
-      request: () => withNoAuth({ URL: '/users/login', method: 'POST', data: { email: sent } }),
+  const submit = () =>
+    send({
+      problem: loginProblem(trimmed),
+      email: trimmed,
+      request: () => withNoAuth({ URL: '/users/login', method: 'POST', data: { email: trimmed } }),
       rules: LOGIN_RULES,
       onTicket: ({ ticket }) => {
         setSnack(ticket.message || null);
         resetFields();
       },
     });
-  };
 
   return (
     <View style={[styles.root, { backgroundColor: theme.container, paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="screen-emailentryscreen">

@@ -13,7 +13,7 @@ import { getGoogleAccessToken } from './googleSignInStep';
 import type { GoogleStepOutcome } from './googleStepTypes';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { replace: jest.fn(), push: jest.fn() } }));
-jest.mock('@/utils/alert', () => ({ showAlert: jest.fn(), HAS_ALERT_HOST: false }));
+jest.mock('@/utils/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/utils/installs', () => ({ linkInstall: jest.fn(async () => {}), recordInstall: jest.fn(async () => {}) }));
 jest.mock('@/utils/push/pushTokenRecord', () => ({ syncPushTokenToBackend: jest.fn(async () => {}) }));
 jest.mock('./googleSignInStep', () => ({ getGoogleAccessToken: jest.fn() }));

@@ -27,15 +27,14 @@ export default function SetGooglePhoneScreen() {
 
   const handleSubmit = async () => {
     if (savingRef.current) return;
-    const value = phone.trim();
-    if (value.length < MIN_PHONE_LENGTH) {
+    if (trimmed.length < MIN_PHONE_LENGTH) {
       showAlert('Oops', 'Please enter a valid M-Pesa phone number');
       return;
     }
     savingRef.current = true;
     setSaving(true);
     try {
-      const result = await withAuth({ URL: '/users/google-phone', method: 'POST', data: { phone: value } });
+      const result = await withAuth({ URL: '/users/google-phone', method: 'POST', data: { phone: trimmed } });
       savingRef.current = false;
       setSaving(false);
       if (result.hasError) {

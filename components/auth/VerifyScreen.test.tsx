@@ -16,7 +16,7 @@ jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), push: jest.fn() },
   useLocalSearchParams: jest.fn(),
 }));
-jest.mock('@/utils/alert', () => ({ showAlert: jest.fn(), HAS_ALERT_HOST: false }));
+jest.mock('@/utils/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/utils/installs', () => ({ linkInstall: jest.fn(async () => {}), recordInstall: jest.fn(async () => {}) }));
 jest.mock('@/utils/push/pushTokenRecord', () => ({ syncPushTokenToBackend: jest.fn(async () => {}) }));
 

@@ -12,6 +12,7 @@ import { useAppTheme } from '@/components/ui/useAppTheme';
 import type { RootState } from '@/store/store';
 import { showAlert } from '@/utils/alert';
 import storage from '@/utils/StorageManager';
+import { firstParam } from '@/utils/navigation';
 import { useRequest } from '@/utils/useRequest';
 import { useUser } from '@/utils/useUser';
 
@@ -28,12 +29,6 @@ const NO_BODY = 'An error occurred. Please try again.';
 const EXPIRED_DEFAULT = 'Your verification code expired, we have sent you a new verification code. The code is only valid for 5 minutes';
 const RESENT_DEFAULT = 'Verification code resent, check your email, including spam';
 
-/** One text param; a repeated one counts by its first value. */
-function paramText(value: string | string[] | undefined): string {
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first : '';
-}
-
 /** Checks the e-mailed six-digit code and finishes a sign-in or sign-up. */
 export default function VerifyScreen() {
   const theme = useAppTheme();
@@ -43,8 +38,8 @@ export default function VerifyScreen() {
   const { loadToken } = useUser(false);
   const store = useStore<RootState>();
 
-  const [email] = useState(() => paramText(params.email));
-  const [event] = useState(() => paramText(params.event));
+  const [email] = useState(() => firstParam(params.email));
+  const [event] = useState(() => firstParam(params.event));
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [resending, setResending] = useState(false);
@@ -57,7 +52,7 @@ export default function VerifyScreen() {
   const verifyingRef = useRef(false);
   const resendingRef = useRef(false);
   // The ticket id changes with each new code; only requests read it, so it needs no render.
-  const ticketRef = useRef(paramText(params.id));
+  const ticketRef = useRef(firstParam(params.id));
 
   const ticking = secondsLeft > 0;
   useEffect(() => {
@@ -79,6 +74,14 @@ export default function VerifyScreen() {
     setVerifying(false);
   };
 
+  /** A refused or failed check: the code is spent, so the boxes empty for the next try. */
+  const refuseCode = (...alert: [title: string, message?: string]) => {
+    endVerifying();
+    setCode('');
+    focusCode();
+    showAlert(...alert);
+  };
+
   const submit = async () => {
     if (verifyingRef.current) return;
     const id = ticketRef.current;
@@ -96,10 +99,7 @@ export default function VerifyScreen() {
       const payload: VerifyPayload = { email, id, code, event };
       const result = await withNoAuth({ URL: '/users/verify', method: 'POST', data: payload });
       if (result.hasError) {
-        endVerifying();
-        setCode('');
-        focusCode();
-        showAlert(result.message || NO_BODY);
+        refuseCode(result.message || NO_BODY);
         return;
       }
       const body = result.data as VerifyResult | undefined;
@@ -109,10 +109,7 @@ export default function VerifyScreen() {
         return;
       }
       if (!body.status || body.status === 'failed') {
-        endVerifying();
-        setCode('');
-        focusCode();
-        showAlert(body.message || 'An error occurred');
+        refuseCode(body.message || 'An error occurred');
         return;
       }
       const renewed = body.data?._id;
@@ -137,7 +134,7 @@ export default function VerifyScreen() {
       setSnack('Your account has been verified.');
       runCodeSignInChain({
         token,
-        loadToken: (value) => loadToken(value),
+        loadToken,
         isUserLoaded: () => store.getState().user.isloaded === true,
         onEnd: (signedIn) => {
           endVerifying();
@@ -146,10 +143,7 @@ export default function VerifyScreen() {
         },
       });
     } catch (error) {
-      setCode('');
-      focusCode();
-      endVerifying();
-      showAlert('Verification failed', thrownText(error));
+      refuseCode('Verification failed', thrownText(error));
     }
   };
 

@@ -1,3 +1,4 @@
+import { isLocalTestPage } from '@/utils/localTestPage';
 import { getPendingAuthRedirect, setPendingAuthRedirect } from '@/utils/navigation';
 
 /**
@@ -5,7 +6,6 @@ import { getPendingAuthRedirect, setPendingAuthRedirect } from '@/utils/navigati
  * this machine (the stand-in); a deployed site gets nothing.
  */
 export function installAuthTestHooks(): void {
-  if (typeof window === 'undefined') return;
-  if (!['localhost', '127.0.0.1'].includes(window.location.hostname)) return;
+  if (!isLocalTestPage()) return;
   Object.assign(window, { __velmoAuth: { getPendingAuthRedirect, setPendingAuthRedirect } });
 }

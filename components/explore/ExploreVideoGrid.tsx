@@ -1,5 +1,5 @@
-import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { ErrorBanner } from '@/components/ui/ErrorBanner';
 import { VideoGridItem } from '@/components/ui/VideoGridItem';
@@ -20,11 +20,25 @@ export interface ExploreVideoGridProps {
 
 const keyOf = (video: MediaItem) => video._id;
 
+// The list redraws its rows on every engine change (loading, cursor, each page); a tile whose
+// video and size are unchanged keeps its drawing.
+const ExploreTile = memo(function ExploreTile({ item, style }: { item: MediaItem; style: ViewStyle }) {
+  return (
+    <VideoGridItem
+      testID={`video-tile-${item._id}`}
+      thumbnail={getMediaThumbnail(item)}
+      isLocked={!item.url}
+      viewCountLabel={String(item.likes ?? 0)}
+      onPress={() => openPlayerPage({ params: { videoId: item._id } })}
+      containerStyle={style}
+    />
+  );
+});
+
 /** One paged video grid of the explore page: first page once the session has settled, more at the end. */
 export function ExploreVideoGrid({ url, testID }: ExploreVideoGridProps) {
   const hasVerifiedUser = useAppSelector((state) => state.appState.hasVerifiedUser);
-  const engine = useEngineV3Cursor({ url });
-  const { videos, isLoading, hasFetched, hasNextPage, error, fetchVideos, fetchNextPage, clearError } = engine;
+  const { videos, isLoading, hasFetched, hasNextPage, error, fetchVideos, fetchNextPage, clearError } = useEngineV3Cursor({ url });
   const { width } = useWindowDimensions();
   const tileWidth = (Math.min(width, 600) - GAP * (COLUMNS - 1)) / COLUMNS;
 
@@ -36,19 +50,8 @@ export function ExploreVideoGrid({ url, testID }: ExploreVideoGridProps) {
     if (!isLoading && hasNextPage) void fetchNextPage();
   }, [isLoading, hasNextPage, fetchNextPage]);
 
-  const renderItem = useCallback(
-    ({ item }: { item: MediaItem }) => (
-      <VideoGridItem
-        testID={`video-tile-${item._id}`}
-        thumbnail={getMediaThumbnail(item)}
-        isLocked={!item.url}
-        viewCountLabel={String(item.likes ?? 0)}
-        onPress={() => openPlayerPage({ params: { videoId: item._id } })}
-        containerStyle={{ width: tileWidth, height: tileWidth * 1.6, marginBottom: GAP }}
-      />
-    ),
-    [tileWidth],
-  );
+  const tileStyle = useMemo(() => ({ width: tileWidth, height: tileWidth * 1.6, marginBottom: GAP }), [tileWidth]);
+  const renderItem = useCallback(({ item }: { item: MediaItem }) => <ExploreTile item={item} style={tileStyle} />, [tileStyle]);
 
   return (
     <View style={styles.fill} testID={testID}>

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorBanner } from '@/components/ui/ErrorBanner';
@@ -12,6 +12,19 @@ import { useEngineV3Cursor } from '@/utils/useEngineV3Cursor';
 import { playerSourceOf } from './playerSource';
 
 const keyOf = (video: MediaItem) => video._id;
+
+// Rows redraw on every engine change; one whose video and mark are unchanged keeps its drawing.
+const PlayerRow = memo(function PlayerRow({ item, isOpened }: { item: MediaItem; isOpened: boolean }) {
+  return (
+    <View style={[styles.row, isOpened && styles.opened]} testID={`player-item-${item._id}`}>
+      <VideoGridItem thumbnail={getMediaThumbnail(item)} isLocked={!item.url} isMature={item.isMatureContent} containerStyle={styles.still} testID={`player-still-${item._id}`} />
+      <View style={styles.text}>
+        <Text style={styles.caption}>{item.caption}</Text>
+        <Text style={styles.byline}>@{item.user?.userName}</Text>
+      </View>
+    </View>
+  );
+});
 
 /**
  * Stand-in for the player until the feed is built: pages the list the player opens in (the
@@ -36,18 +49,7 @@ export default function VideoPlayerScreen() {
 
   const opened = videos[anchorIndex]?._id ?? '';
 
-  const renderItem = useCallback(
-    ({ item }: { item: MediaItem }) => (
-      <View style={[styles.row, item._id === opened && styles.opened]} testID={`player-item-${item._id}`}>
-        <VideoGridItem thumbnail={getMediaThumbnail(item)} isLocked={!item.url} isMature={item.isMatureContent} containerStyle={styles.still} testID={`player-still-${item._id}`} />
-        <View style={styles.text}>
-          <Text style={styles.caption}>{item.caption}</Text>
-          <Text style={styles.byline}>@{item.user?.userName}</Text>
-        </View>
-      </View>
-    ),
-    [opened],
-  );
+  const renderItem = useCallback(({ item }: { item: MediaItem }) => <PlayerRow item={item} isOpened={item._id === opened} />, [opened]);
 
   return (
     <View style={styles.fill} testID="screen-videoplayerscreen">

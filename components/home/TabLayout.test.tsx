@@ -1,13 +1,11 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import * as Reanimated from 'react-native-reanimated';
 
 import TabLayout from '@/components/home/TabLayout';
 import { needsGooglePhone } from '@/components/home/needsGooglePhone';
 import AppProviders from '@/components/shell/AppProviders';
-import { CustomLightTheme } from '@/components/ui/theme';
 import { initialUserState, userActions, type UserState } from '@/store/slices/userSlice';
 import { makeStore } from '@/store/store';
 import { installFetchFake } from '@/test/fetchFake';
@@ -35,9 +33,7 @@ function renderTabsWithStore(user: Partial<UserState> = {}) {
   const store = makeStore({ user: { ...initialUserState, ...user } });
   const Root = () => (
     <AppProviders store={store} safeAreaMetrics={METRICS}>
-      <PaperProvider theme={CustomLightTheme}>
-        <Stack screenOptions={{ headerShown: false }} />
-      </PaperProvider>
+      <Stack screenOptions={{ headerShown: false }} />
     </AppProviders>
   );
   const result = renderRouter(

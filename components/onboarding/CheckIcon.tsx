@@ -2,12 +2,12 @@ import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-const CHECK_GRADIENT = ['#FF6900', '#F54900'] as const;
+import { BADGE_GRADIENT_COLORS } from '@/components/ui/theme';
 
 /** The orange tick at the start of every feature row. */
 export function CheckIcon() {
   return (
-    <LinearGradient colors={CHECK_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+    <LinearGradient colors={BADGE_GRADIENT_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
       <Feather name="check-circle" size={24} color="#FFFFFF" />
     </LinearGradient>
   );

@@ -15,6 +15,7 @@ import { claimSplash, holdSplash, releaseSplash } from './splashScreen';
 import { StepControls } from './StepControls';
 import { StepPager } from './StepPager';
 import { useOnboardingGate } from './useOnboardingGate';
+import { useOneAtATime } from './useOneAtATime';
 import { useStepPager } from './useStepPager';
 
 export { CheckIcon } from './CheckIcon';
@@ -47,12 +48,10 @@ export function OnboardingScreen() {
   const hasVerifiedUser = useAppSelector((state) => state.appState.hasVerifiedUser);
 
   const [showPages, setShowPages] = useState(false);
-  const [currentPage, setCurrentPage] = useState(0);
-  const [loading, setLoading] = useState(false);
-  const { pager, pageRef, scrollOffset, styles, goToNextPage } = useStepPager(totalPages, theme);
+  const { pager, currentPage, onPageSelected, scrollOffset, styles, goToNextPage } = useStepPager(totalPages, theme);
+  const { busy: loading, run: runBusy, isBusy } = useOneAtATime();
 
   const mounted = useRef(true);
-  const busy = useRef(false);
   const leaving = useRef(false);
   const homeDeferred = useRef(false);
   // A link replayed before this screen was opened has nothing to do with this showing.
@@ -114,44 +113,28 @@ export function OnboardingScreen() {
 
   // Snap exactly onto a page once it is selected.
   useEffect(() => {
-    pageRef.current = currentPage;
     if (!showPages || currentPage === 0) return;
     pager.current?.setPageWithoutAnimation(currentPage);
     scrollOffset.set(currentPage);
-  }, [currentPage, showPages, scrollOffset, pager, pageRef]);
+  }, [currentPage, showPages, scrollOffset, pager]);
 
   const handleWelcomeContinue = goToNextPage;
   const handleSkipCamera = goToNextPage;
 
-  const handleAllowCameraAccess = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      await askCameraAndLibrary(goToNextPage);
-    } finally {
-      busy.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  };
+  const handleAllowCameraAccess = () => runBusy(() => askCameraAndLibrary(goToNextPage));
 
   const handleEnableNotifications = async () => {
-    if (busy.current || leaving.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
+    if (leaving.current) return;
+    await runBusy(async () => {
       // Writes the flag whatever happens, so a failed registration never brings the pages back.
       await enableNotificationsAtOnboarding();
       leaving.current = true;
       replaceWithHome();
-    } finally {
-      busy.current = false;
-      if (mounted.current) setLoading(false);
-    }
+    });
   };
 
   const handleSkipNotifications = async () => {
-    if (busy.current || leaving.current) return;
+    if (isBusy() || leaving.current) return;
     leaving.current = true;
     try {
       await storage.setHasCompletedOnboarding(true);
@@ -184,7 +167,7 @@ export function OnboardingScreen() {
           pages={PAGES}
           currentPage={currentPage}
           styles={styles}
-          onPageSelected={setCurrentPage}
+          onPageSelected={onPageSelected}
           scrollOffset={scrollOffset}
           testID="onboarding-pager"
         />

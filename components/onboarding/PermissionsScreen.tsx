@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +10,7 @@ import { PageMotionContext, SETTINGS_MOTION } from './pageAnimations';
 import { askCameraAndLibrary, enableNotificationsFromSettings, NOTIFICATIONS_DENIED_MESSAGE, openAppSettings } from './permissionFlows';
 import { StepControls } from './StepControls';
 import { StepPager } from './StepPager';
+import { useOneAtATime } from './useOneAtATime';
 import { useStepPager } from './useStepPager';
 
 const PAGES = [
@@ -34,30 +34,8 @@ function goBack() {
 export function PermissionsScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [currentPage, setCurrentPage] = useState(0);
-  const [loading, setLoading] = useState(false);
-  const { pager, pageRef, scrollOffset, styles, goToNextPage } = useStepPager(totalPages, theme);
-  const busy = useRef(false);
-
-  const onPageSelected = useCallback(
-    (position: number) => {
-      pageRef.current = position;
-      setCurrentPage(position);
-    },
-    [pageRef],
-  );
-
-  const runBusy = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  };
+  const { pager, currentPage, onPageSelected, scrollOffset, styles, goToNextPage } = useStepPager(totalPages, theme);
+  const { busy: loading, run: runBusy } = useOneAtATime();
 
   const handleAllowCameraAccess = () => runBusy(() => askCameraAndLibrary(goToNextPage));
 

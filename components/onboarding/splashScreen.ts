@@ -37,7 +37,3 @@ export async function releaseSplash(): Promise<void> {
     // already hidden, or no splash screen on this platform
   }
 }
-
-export function isSplashReleased(): boolean {
-  return released;
-}

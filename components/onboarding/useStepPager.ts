@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useSharedValue } from 'react-native-reanimated';
 
 import type { AppTheme } from '@/components/ui/theme';
@@ -9,20 +9,29 @@ import type { PagerHandle } from './pagerTypes';
 
 const FALLBACK_BACKGROUND = '#FFF7ED';
 
-/** What a screen of swiped question pages needs: the pager, its live position and a step forward. */
+/**
+ * What a screen of swiped question pages needs: the pager, the current page, its live
+ * position and a step forward.
+ */
 export function useStepPager(totalPages: number, theme: AppTheme | undefined) {
   const scrollOffset = useSharedValue(0);
   const pager = useRef<PagerHandle>(null);
-  // The page the pager is on; read by the step forward, which may run from an alert's button.
+  const [currentPage, setCurrentPage] = useState(0);
+  // The same page for the step forward, which may run from an alert's button before a render.
   const pageRef = useRef(0);
 
   const background = theme?.container ?? FALLBACK_BACKGROUND;
   const styles = useMemo(() => makeOnboardingStyles(background), [background]);
+
+  const onPageSelected = useCallback((position: number) => {
+    pageRef.current = position;
+    setCurrentPage(position);
+  }, []);
 
   const goToNextPage = useCallback(() => {
     const next = nextPageIndex(pageRef.current, totalPages);
     if (next !== null) pager.current?.setPage(next);
   }, [totalPages]);
 
-  return { pager, pageRef, scrollOffset, styles, goToNextPage };
+  return { pager, currentPage, onPageSelected, scrollOffset, styles, goToNextPage };
 }

@@ -1,11 +1,9 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import Layout, { OPEN_SCREENS, SIGNED_IN_SCREENS } from '@/components/profile/ProfileLayout';
 import AppProviders from '@/components/shell/AppProviders';
-import { CustomLightTheme } from '@/components/ui/theme';
 import { initialUserState, userActions } from '@/store/slices/userSlice';
 import { makeStore } from '@/store/store';
 
@@ -22,9 +20,7 @@ function renderGroup(signedIn: boolean, initialUrl = '/') {
   const store = makeStore({ user: signedIn ? { ...initialUserState, isloaded: true, token: 't', _id: 'u1' } : initialUserState });
   const Root = () => (
     <AppProviders store={store} safeAreaMetrics={METRICS}>
-      <PaperProvider theme={CustomLightTheme}>
-        <Stack screenOptions={{ headerShown: false }} />
-      </PaperProvider>
+      <Stack screenOptions={{ headerShown: false }} />
     </AppProviders>
   );
   const files: Record<string, () => React.JSX.Element> = {

@@ -11,6 +11,7 @@ import { Provider } from 'react-redux';
 
 import AlertHost from '@/components/ui/AlertHost';
 import { themesForScheme } from '@/components/ui/theme';
+import { useAppTheme } from '@/components/ui/useAppTheme';
 import { VideoSkeleton } from '@/components/ui/VideoSkeleton';
 import { store, useAppSelector } from '@/store/store';
 import { recordInstall } from '@/utils/installs';
@@ -58,7 +59,7 @@ export function AppStack() {
   const userLoaded = useAppSelector((state) => state.user.isloaded);
   const hasVerifiedUser = useAppSelector((state) => state.appState.hasVerifiedUser);
   const shownPathRef = useRef<string | null>(null);
-  const { header } = themesForScheme(useColorScheme()).kit;
+  const { header } = useAppTheme();
 
   useEffect(() => {
     Linking.getInitialURL().then(rememberLaunchUrl, () => rememberLaunchUrl(null));

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AppTheme } from '@/components/ui/theme';
+import { BADGE_GRADIENT_COLORS, type AppTheme } from '@/components/ui/theme';
 
 export interface AppHeroProps {
   title?: string;
@@ -16,14 +16,12 @@ export interface AppHeroProps {
   theme?: AppTheme;
 }
 
-const BADGE_GRADIENT = ['#FF6900', '#F54900'] as const;
-
 /** The heading block that opens forms, sheets and information screens. */
 export function AppHero({ title = '', subtitle = '', icon = 'account-badge-outline', noMargin = false }: AppHeroProps) {
   return (
     <View testID="app-hero">
       <View style={styles.badgeRow}>
-        <LinearGradient colors={BADGE_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
+        <LinearGradient colors={BADGE_GRADIENT_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
           <MaterialCommunityIcons name={icon} size={40} color="#FFFFFF" />
         </LinearGradient>
       </View>

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradientButton } from '@/components/ui/GradientButton';
 import { OutlineButton } from '@/components/ui/OutlineButton';
-import { CustomLightTheme, type AppTheme } from '@/components/ui/theme';
+import { BADGE_GRADIENT_COLORS, CustomLightTheme, type AppTheme } from '@/components/ui/theme';
 
 export interface DataNotFoundProps {
   title?: string;
@@ -17,8 +17,6 @@ export interface DataNotFoundProps {
   onGoBack?: (event: GestureResponderEvent) => void;
   theme?: AppTheme;
 }
-
-const BADGE_GRADIENT = ['#FF6900', '#F54900'] as const;
 
 /** What a screen shows when its first load left it with nothing to show. */
 export function DataNotFound({
@@ -33,7 +31,7 @@ export function DataNotFound({
   return (
     <SafeAreaView edges={['top']} style={styles.root} testID="data-not-found">
       <View style={styles.column}>
-        <LinearGradient colors={BADGE_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
+        <LinearGradient colors={BADGE_GRADIENT_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
           <MaterialIcons name="error" size={44} color="#FFFFFF" />
         </LinearGradient>
         <Text variant="headlineSmall" style={styles.title}>

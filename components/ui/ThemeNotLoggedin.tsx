@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { GradientButton } from '@/components/ui/GradientButton';
-import type { AppTheme } from '@/components/ui/theme';
+import { BADGE_GRADIENT_COLORS, type AppTheme } from '@/components/ui/theme';
 import { setPendingAuthRedirect } from '@/utils/navigation';
 
 export interface ThemeNotLoggedinProps {
@@ -14,8 +14,6 @@ export interface ThemeNotLoggedinProps {
   /** Route to come back to after a code sign-in, group written out (e.g. "/(home)/profile"). */
   redirectAfterLogin?: string;
 }
-
-const BADGE_GRADIENT = ['#FF6900', '#F54900'] as const;
 
 /** Shown in place of a screen's content while nobody is signed in. */
 export function ThemeNotLoggedin({ message = 'an account is required for this feature.', theme, redirectAfterLogin }: ThemeNotLoggedinProps) {
@@ -27,7 +25,7 @@ export function ThemeNotLoggedin({ message = 'an account is required for this fe
   return (
     <View style={[styles.root, theme && { backgroundColor: theme.container }]} testID="sign-in-gate">
       <View style={styles.column}>
-        <LinearGradient colors={BADGE_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
+        <LinearGradient colors={BADGE_GRADIENT_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
           <IconButton icon="account-lock-outline" size={48} iconColor="#FFFFFF" style={styles.icon} />
         </LinearGradient>
         <Text variant="headlineSmall" style={[styles.heading, theme && { color: theme.typography.h1 }]}>

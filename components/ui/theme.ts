@@ -28,6 +28,9 @@ export const BRAND_COLORS = deepFreeze({
 /** Stops of the raised Create button's gradient. */
 export const LINEAR_GRADIENT_COLORS = deepFreeze([BRAND_COLORS.orange, '#FF9500', BRAND_COLORS.orange] as [string, string, string]);
 
+/** Stops of the round icon badge that heads heroes, the sign-in gate and the no-data panel. */
+export const BADGE_GRADIENT_COLORS = deepFreeze(['#FF6900', '#F54900'] as [string, string]);
+
 const appColors = {
   ...MD3LightTheme.colors,
   primary: BRAND_COLORS.yellow,

@@ -1,13 +1,8 @@
 import { createStandIn } from '../app';
-import { startTestStandIn } from '../testClient';
+import { useTestStandIn } from '../testClient';
 import { acceptsTestGoogleToken, CODE_EXPIRY_SWITCH, GOOGLE_ACCOUNT_SWITCH, MAX_WRONG_CODES, TEST_GOOGLE_ACCESS_TOKEN } from './auth';
 
-let api: Awaited<ReturnType<typeof startTestStandIn>>;
-beforeAll(async () => {
-  api = await startTestStandIn();
-});
-afterAll(() => api.close());
-beforeEach(() => api.ctx.state.reset());
+const api = useTestStandIn();
 
 const lastCode = async (email: string) => (await api.call('GET', `/__test/last-code?email=${encodeURIComponent(email)}`)).body.data.code as string;
 

@@ -56,14 +56,20 @@ function ticketsOf(state: State): Map<string, Ticket> {
   return tickets;
 }
 
-function findTicket(state: State, id: string): Ticket | undefined {
-  const ticket = ticketsOf(state).get(id);
-  if (ticket && !state.codes.includes(ticket.entry)) {
-    ticketsOf(state).delete(id);
+/** The live ticket that a request's checked `id`, `email` and `event` name, if any. */
+function findTicket(state: State, source: Record<string, unknown>): Ticket | undefined {
+  const tickets = ticketsOf(state);
+  const ticket = tickets.get(source.id as string);
+  if (!ticket) return undefined;
+  if (!state.codes.includes(ticket.entry)) {
+    tickets.delete(ticket.id);
     return undefined;
   }
-  return ticket;
+  const named = ticket.email === (source.email as string).trim().toLowerCase() && ticket.event === source.event;
+  return named ? ticket : undefined;
 }
+
+const STALE_TICKET = 'This verification request is not valid any more. Please log in again.';
 
 function issueTicket(state: State, email: string, event: string, signUp?: SignUpDetails): Ticket {
   const ticket: Ticket = {
@@ -92,6 +98,8 @@ function expirySeconds(state: State): number {
 const isExpired = (state: State, ticket: Ticket) => Date.now() - ticket.entry.at >= expirySeconds(state) * 1000;
 
 const ticketView = (ticket: Ticket, message?: string) => ({ _id: ticket.id, event: ticket.event, ...(message ? { message } : {}) });
+
+const INVALID_PHONE = 'phone must be a valid Kenyan mobile number, e.g. 0712345678';
 
 /** Blanks and hyphens between digit groups are fine; the digits must make a Kenyan mobile number. */
 export function normalisePhone(phone: string): string | null {
@@ -171,7 +179,7 @@ const auth: RouteModule = {
       if (error) return fail(reply, 400, error);
       const email = (body!.email as string).trim();
       const phone = normalisePhone(body!.phone as string);
-      if (!phone) return fail(reply, 400, 'phone must be a valid Kenyan mobile number, e.g. 0712345678');
+      if (!phone) return fail(reply, 400, INVALID_PHONE);
       if (state.userByEmail(email)) return fail(reply, 409, 'An account with this email already exists. Please sign in.');
       const ticket = issueTicket(state, email, REGISTER_EVENT, { email, name: (body!.name as string).trim(), phone });
       return ok(reply, ticketView(ticket, 'Account created, check your email for the code'));
@@ -187,10 +195,8 @@ const auth: RouteModule = {
         checkText(body, 'event', { max: 40 }),
       );
       if (error) return fail(reply, 400, error);
-      const ticket = findTicket(state, body!.id as string);
-      if (!ticket || ticket.email !== (body!.email as string).trim().toLowerCase() || ticket.event !== body!.event) {
-        return fail(reply, 400, 'This verification request is not valid any more. Please log in again.');
-      }
+      const ticket = findTicket(state, body!);
+      if (!ticket) return fail(reply, 400, STALE_TICKET);
       if (isExpired(state, ticket)) {
         const next = replaceTicket(state, ticket);
         return reply.code(200).send({
@@ -228,10 +234,8 @@ const auth: RouteModule = {
         checkText(query, 'event', { max: 40 }),
       );
       if (error) return fail(reply, 400, error);
-      const ticket = findTicket(state, query!.id as string);
-      if (!ticket || ticket.email !== (query!.email as string).trim().toLowerCase() || ticket.event !== query!.event) {
-        return fail(reply, 400, 'This verification request is not valid any more. Please log in again.');
-      }
+      const ticket = findTicket(state, query!);
+      if (!ticket) return fail(reply, 400, STALE_TICKET);
       const next = replaceTicket(state, ticket);
       return ok(reply, ticketView(next), {}, 'Verification code resent, check your email, including spam');
     });
@@ -258,7 +262,7 @@ const auth: RouteModule = {
       const error = checkText(body, 'phone', { max: 20 });
       if (error) return fail(reply, 400, error);
       const phone = normalisePhone(body!.phone as string);
-      if (!phone) return fail(reply, 400, 'phone must be a valid Kenyan mobile number, e.g. 0712345678');
+      if (!phone) return fail(reply, 400, INVALID_PHONE);
       const user = state.users.get(viewer.userId)!;
       if (!user.isGoogleAuth) return fail(reply, 400, 'Only Google accounts set their phone number here');
       user.phone = phone;

@@ -1,11 +1,6 @@
-import { startTestStandIn } from '../testClient';
+import { useTestStandIn } from '../testClient';
 
-let api: Awaited<ReturnType<typeof startTestStandIn>>;
-beforeAll(async () => {
-  api = await startTestStandIn();
-});
-afterAll(() => api.close());
-beforeEach(() => api.ctx.state.reset());
+const api = useTestStandIn();
 
 const record = { influencerId: 'organic', deviceId: 'dd96dec43fb81c97', platform: 'android', appVersion: '3.0.0' };
 

@@ -1,10 +1,6 @@
-import { startTestStandIn } from '../testClient';
+import { useTestStandIn } from '../testClient';
 
-let api: Awaited<ReturnType<typeof startTestStandIn>>;
-beforeAll(async () => {
-  api = await startTestStandIn();
-});
-afterAll(() => api.close());
+const api = useTestStandIn();
 
 it('GET /config/languages answers the catalogue as value, label and description', async () => {
   const { status, body } = await api.v1('GET', '/config/languages');

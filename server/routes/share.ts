@@ -1,9 +1,8 @@
 import type { RouteModule } from '../context';
 import { fail, ok, optionalUser } from '../http';
 import type { State } from '../state';
-import { ID_PATTERN, asRecord, checkText } from '../validate';
+import { HANDLE_PATTERN, ID_PATTERN, asRecord, checkText } from '../validate';
 
-const HANDLE_PATTERN = /^[A-Za-z0-9_.-]{1,64}$/;
 /** The public site the links point at; the app never looks inside them. */
 export const SHARE_BASE = 'https://velmo.example';
 

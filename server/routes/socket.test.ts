@@ -1,14 +1,9 @@
 import { io as connect, type Socket } from 'socket.io-client';
 
-import { startTestStandIn } from '../testClient';
+import { useTestStandIn } from '../testClient';
 
-let api: Awaited<ReturnType<typeof startTestStandIn>>;
+const api = useTestStandIn();
 const clients: Socket[] = [];
-beforeAll(async () => {
-  api = await startTestStandIn();
-});
-afterAll(() => api.close());
-beforeEach(() => api.ctx.state.reset());
 afterEach(() => {
   clients.splice(0).forEach((client) => client.disconnect());
 });

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { ok, TOKEN_NOT_VALIDATED } from '../http';
+import { ok, TOKEN_NOT_VALIDATED, tokenOrGuest } from '../http';
 
 /**
  * The Socket.IO server at the root. The handshake query's token makes the client a user's;
@@ -12,7 +12,7 @@ const socket: RouteModule = {
     io.use((client, next) => {
       const query = client.handshake.query ?? {};
       const raw = Array.isArray(query.token) ? query.token[0] : query.token;
-      const token = typeof raw === 'string' && raw && raw !== 'null' && raw !== 'undefined' ? raw : null;
+      const token = tokenOrGuest(raw);
       if (!token) {
         client.data.userId = null;
         return next();

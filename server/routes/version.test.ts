@@ -1,12 +1,7 @@
-import { startTestStandIn } from '../testClient';
+import { useTestStandIn } from '../testClient';
 import { DEFAULT_APK_URL, DEFAULT_PLAY_STORE_URL, UNSUPPORTED_MESSAGE } from './version';
 
-let api: Awaited<ReturnType<typeof startTestStandIn>>;
-beforeAll(async () => {
-  api = await startTestStandIn();
-});
-afterAll(() => api.close());
-beforeEach(() => api.ctx.state.reset());
+const api = useTestStandIn();
 
 const check = () => api.v1('POST', '/version/check', { version: '3.0.0' });
 

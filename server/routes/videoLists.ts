@@ -8,12 +8,11 @@ import type { RouteModule } from '../context';
 import { fail, ok, optionalUser } from '../http';
 import type { SeedVideo } from '../seed';
 import type { State } from '../state';
-import { ID_PATTERN, asRecord, checkText } from '../validate';
+import { HANDLE_PATTERN, ID_PATTERN, asRecord, checkText } from '../validate';
 import { MEDIA_PATH, byDate, mediaItemOf, originOf, pageOf, readPageQuery, type ViewerId } from '../videos';
 
 const MEDIA_DIR = path.join(__dirname, '..', 'media');
 const MEDIA_FILE = /^(clip\d+)\.(webm|jpg)$/;
-const HANDLE_PATTERN = /^[A-Za-z0-9_.-]{1,64}$/;
 
 type Query = Record<string, unknown>;
 /** The ordered videos of one list for this viewer, or an error to answer. */

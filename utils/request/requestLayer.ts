@@ -1,6 +1,6 @@
 import storage from '../StorageManager';
 import { APP_ORIGIN } from '../constants';
-import { isFormData, isJsonBody, sendRequest } from './sendRequest';
+import { isFormData, sendRequest } from './sendRequest';
 import type { RequestOptions, RequestResult } from './types';
 
 export const ensureGuestId = (): Promise<string> => storage.getOrCreateGuestId();
@@ -27,9 +27,7 @@ export async function authRequest(base: string, options: RequestOptions, withSig
 export async function noAuthRequest(base: string, options: RequestOptions): Promise<RequestResult> {
   try {
     const guestId = await ensureGuestId();
-    const headers: Record<string, string> = { origin: APP_ORIGIN, 'x-access-guest-id': guestId };
-    // fetch has no JSON default: without this the backend cannot read a record body.
-    if (isJsonBody(options.data)) headers['Content-Type'] = 'application/json';
+    const headers = { origin: APP_ORIGIN, 'x-access-guest-id': guestId };
     return await sendRequest({ url: base + options.URL, method: options.method ?? 'GET', headers, body: options.data });
   } catch (error) {
     return { hasError: true, message: error instanceof Error ? error.message : String(error) };

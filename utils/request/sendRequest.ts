@@ -18,8 +18,14 @@ class TransportError extends Error {}
 export const isFormData = (value: unknown): value is FormData =>
   typeof FormData !== 'undefined' && value instanceof FormData;
 
-export function isJsonBody(body: unknown): boolean {
+function isJsonBody(body: unknown): boolean {
   return body !== undefined && body !== null && !isFormData(body);
+}
+
+// fetch has no JSON default: without a type the backend cannot read a record body.
+function withJsonType(headers: Record<string, string>, body: unknown): Record<string, string> {
+  if (!isJsonBody(body) || Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) return headers;
+  return { ...headers, 'Content-Type': 'application/json' };
 }
 
 function parseBody(text: string): unknown {
@@ -31,7 +37,8 @@ function parseBody(text: string): unknown {
 }
 
 /**
- * One HTTP call that never throws: a 2xx gives {hasError false, message "success", data},
+ * One HTTP call that never throws. A record body goes as JSON, with a JSON content type unless
+ * the caller set one. A 2xx gives {hasError false, message "success", data},
  * anything else {hasError true, message} where message is the server's text body, else its
  * `message`, else (no answer or an empty body) the transport's own description.
  */
@@ -55,7 +62,12 @@ export async function sendRequest<T = any>(options: SendOptions): Promise<Reques
   try {
     if (controller.signal.aborted) throw new TransportError(reason ?? 'Request aborted');
     const payload = isFormData(body) ? body : isJsonBody(body) ? JSON.stringify(body) : undefined;
-    const response = await fetch(url, { method, headers, body: payload as BodyInit | undefined, signal: controller.signal });
+    const response = await fetch(url, {
+      method,
+      headers: withJsonType(headers, body),
+      body: payload as BodyInit | undefined,
+      signal: controller.signal,
+    });
     const text = await response.text();
     if (response.status >= 200 && response.status <= 299) {
       return { hasError: false, message: 'success', data: (text ? parseBody(text) : undefined) as T };
