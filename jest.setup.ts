@@ -18,6 +18,19 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('expo-secure-store', () => require('./test/secureStoreFake').secureStoreModule);
 jest.mock('expo-video', () => require('./test/expoVideoMock'));
 
+// An icon draws an empty text until its font has loaded, then draws again outside any act().
+// The app has its fonts long before a screen needs them; so does every test file.
+const ICON_SETS = [
+  require('@expo/vector-icons/AntDesign'),
+  require('@expo/vector-icons/Entypo'),
+  require('@expo/vector-icons/Feather'),
+  require('@expo/vector-icons/FontAwesome'),
+  require('@expo/vector-icons/Ionicons'),
+  require('@expo/vector-icons/MaterialCommunityIcons'),
+  require('@expo/vector-icons/MaterialIcons'),
+];
+beforeAll(() => Promise.all(ICON_SETS.map((set) => set.default.loadFont())));
+
 beforeEach(async () => {
   secureStoreFake.reset();
   await AsyncStorage.clear();

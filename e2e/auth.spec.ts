@@ -30,7 +30,8 @@ async function wrongCodeFor(standIn: StandIn, email: string) {
 
 test('the landing screen leads to the e-mail sign-in and back', async ({ page }) => {
   await openApp(page, '/login', 'screen-emailentryscreen');
-  await page.getByTestId('login-header-back').click();
+  // The round chevron is announced by what it does, as a screen reader finds it.
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
   await expect(page.getByTestId('screen-joinscreen')).toBeVisible();
   await expect(page.getByText('Join Velmo')).toBeVisible();
   await page.getByTestId('join-sign-in').click();
@@ -82,6 +83,23 @@ test('an expired code brings a new one by e-mail, and the new one signs in', asy
   const second = await standIn.lastCode('amina@velmo.test');
   await typeCode(page, second.code);
   await expect(page.getByTestId('screen-homepage')).toBeVisible();
+});
+
+test('after "Resend Code" the address holds the new ticket, so a reload still takes the new code', async ({ page, standIn }) => {
+  await startLogin(page, 'amina@velmo.test');
+  const ticketInAddress = () => new URL(page.url()).searchParams.get('id');
+  const first = ticketInAddress();
+  expect(first).toBeTruthy();
+  await page.getByTestId('verify-resend').click();
+  await expect(page.getByTestId('verify-resend')).toHaveText('Code Resent');
+  await expect.poll(ticketInAddress).not.toBe(first);
+
+  await page.reload();
+  await waitForLaunchLink(page);
+  await expect(page.getByTestId('screen-verifyscreen')).toBeVisible();
+  await typeCode(page, (await standIn.lastCode('amina@velmo.test')).code);
+  await expect(page.getByTestId('screen-homepage')).toBeVisible();
+  await expect.poll(() => userProfile(page)).toContain('"_id":"u_amina"');
 });
 
 test('a code sign-in returns to the path a sign-in gate saved', async ({ page, standIn }) => {

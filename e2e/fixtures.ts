@@ -43,7 +43,34 @@ export class StandIn {
   setSwitch(name: string, value: unknown) {
     return this.post('/__test/switch', { name, value });
   }
+
+  /** The signed-in user's subscription to a creator, as the subscribe page asks for it. */
+  async subscribe(token: string, userName: string): Promise<SubscriptionDetails> {
+    const path = '/backend-api/api/v1/subscribe/';
+    return dataOf(path, await this.request.post(path, { headers: { Authorization: `Bearer ${token}` }, data: { userName } }));
+  }
 }
+
+export interface SubscriptionDetails {
+  _id: string;
+  userName: string;
+  name: string;
+  photo: string;
+  creatorUserId: string;
+  date: string;
+  amount: number;
+}
+
+/** One start message the stand-in received, accepted or refused. */
+export interface PaymentStartRecord {
+  accepted: boolean;
+  triggerId?: string;
+  message?: string;
+  socketId: string;
+  fields: Record<string, unknown> | null;
+}
+
+export const paymentStarts = (standIn: StandIn) => standIn.records<PaymentStartRecord>('payment-starts');
 
 /**
  * Writes the app's storage as a signed-in phone would have it, before the app loads:
@@ -104,4 +131,30 @@ export async function waitForLaunchLink(page: Page) {
     const status = (window as unknown as ShellWindow).__velmoShell?.launchLinkStatus?.();
     return status === 'replayed' || status === 'none' || status === 'dropped';
   });
+}
+
+/**
+ * Signs a viewer in from storage, asks the stand-in for the viewer's subscription to a creator and
+ * opens the checkout by address with the params the subscribe page gives it.
+ */
+export async function openCheckout(page: Page, standIn: StandIn, { email = 'amina@velmo.test', creator = 'baraka_films' } = {}) {
+  const { token, user } = await standIn.session(email);
+  await seedStorage(page, { token, profile: user, validUntil: '2099-01-01T00:00:00.000Z' });
+  const details = await standIn.subscribe(token, creator);
+  const params = new URLSearchParams({
+    subscriptionId: details._id,
+    creatorUserName: details.userName,
+    username: details.userName,
+    creatorName: details.name,
+    photo: details.photo,
+    creatorId: details.creatorUserId,
+    date: details.date,
+    amount: String(details.amount),
+    planType: 'monthly',
+  });
+  await page.goto(`/(creator)/checkout?${params}`);
+  await waitForLaunchLink(page);
+  await expect(page.getByTestId('checkout-pay')).toBeEnabled();
+  await expect.poll(() => standIn.get('/__test/sockets')).toEqual([expect.objectContaining({ userId: user._id })]);
+  return { token, user, details };
 }

@@ -41,3 +41,11 @@ test('alerts show as an in-app dialog whose buttons run their callbacks', async 
   await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
   await expect(page.locator('body')).toHaveAttribute('data-retried', 'yes');
 });
+
+test('the router\'s developer sitemap is not served: "/_sitemap" shows the not-found screen', async ({ page }) => {
+  await seedStorage(page, { values: { has_completed_onboarding: true } });
+  await page.goto('/_sitemap');
+  await expect(page.getByTestId('screen-notfoundscreen')).toBeVisible();
+  await expect(page.getByText('Oops! Page not found')).toBeVisible();
+  await expect(page.getByText('Sitemap', { exact: true })).toHaveCount(0);
+});

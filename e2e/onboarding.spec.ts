@@ -113,4 +113,34 @@ test('the permissions screen asks for the camera, then notifications, and goes b
   await expect(page.getByTestId('alert-title')).toHaveText('Permission Denied');
   await page.getByText('Done', { exact: true }).last().click();
   await expect(page.getByTestId('screen-permissionsscreen')).toHaveCount(0);
+  // Opened by its address, it had nothing behind it: "Done" lands on the settings hub.
+  await expect(page.getByTestId('screen-settingsmainscreen').getByText('Settings', { exact: true })).toBeVisible();
+});
+
+test('on a small phone the welcome page starts in view, its logo whole inside its disc', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto('/');
+  await expectCurrentPage(page, 'welcome', 'Ready to Get Started?');
+  const disc = await page.getByTestId('onboarding-logo-disc').boundingBox();
+  if (!disc) throw new Error('no logo disc');
+  // Nothing of the page's top is pushed out above the window.
+  expect(disc.y).toBeGreaterThanOrEqual(0);
+  // Every corner of the drawn mark lies inside the round disc, so none is cut off.
+  const marks = await page.getByTestId('onboarding-logo-disc').locator('path').evaluateAll((paths) =>
+    paths.map((path) => {
+      const box = path.getBoundingClientRect();
+      return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+    }),
+  );
+  expect(marks.length).toBeGreaterThan(0);
+  const radius = disc.width / 2;
+  const centre = { x: disc.x + radius, y: disc.y + disc.height / 2 };
+  for (const mark of marks) {
+    for (const [x, y] of [[mark.left, mark.top], [mark.right, mark.top], [mark.left, mark.bottom], [mark.right, mark.bottom]]) {
+      expect(Math.hypot(x - centre.x, y - centre.y)).toBeLessThanOrEqual(radius);
+    }
+  }
+  // The rest of the page can still be reached above the buttons.
+  await page.getByText('Build your creator community').scrollIntoViewIfNeeded();
+  await expect(page.getByText('Build your creator community')).toBeInViewport();
 });

@@ -7,7 +7,7 @@ import path from 'node:path';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const SOURCES = ['routes', 'components', 'utils', 'store', 'assets', 'app.json', 'babel.config.js', 'package-lock.json', 'metro.config.js'];
 // WEB_DIST lets several checkouts or test runs build side by side.
-const distDir = path.resolve(root, process.env.WEB_DIST ?? 'dist');
+export const distDir = path.resolve(root, process.env.WEB_DIST ?? 'dist');
 const stampFile = path.join(distDir, '.build-stamp');
 
 function walk(target, files) {

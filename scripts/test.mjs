@@ -59,10 +59,17 @@ if (jest) {
 
 const built = buildWeb();
 check('web build', built);
-if (built) {
+// The store edition is a build flag: a second export, for the browser tests' "store" project.
+const storeDist = process.env.WEB_DIST_STORE ?? '.dist-store';
+const storeBuilt = run('web build (store edition)', process.execPath, [path.join(root, 'scripts', 'build-web.mjs')], {
+  WEB_DIST: storeDist,
+  EXPO_PUBLIC_FULL_VERSION: 'false',
+});
+check('web build (store edition)', storeBuilt);
+if (built && storeBuilt) {
   const e2eFile = path.join(results, 'e2e.json');
   rmSync(e2eFile, { force: true });
-  const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile });
+  const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile, WEB_DIST_STORE: storeDist });
   const report = readJson(e2eFile);
   if (report?.stats) {
     passed += report.stats.expected + (report.stats.flaky ?? 0);

@@ -45,6 +45,9 @@ describe('bad input', () => {
     ['malformed JSON', 'POST', '/__test/fail', '{bad', 400],
     ['a failure rule without path', 'POST', '/__test/fail', {}, 400],
     ['a failure rule with a status out of range', 'POST', '/__test/fail', { path: '/api/v1/users', status: 42 }, 400],
+    ['a failure rule with an informational status', 'POST', '/__test/fail', { path: '/api/v1/users', status: 100 }, 400],
+    ['a failure rule with status 199', 'POST', '/__test/fail', { path: '/api/v1/users', status: 199 }, 400],
+    ['a failure rule with status 600', 'POST', '/__test/fail', { path: '/api/v1/users', status: 600 }, 400],
     ['a failure rule with a path not starting with /', 'POST', '/__test/fail', { path: 'users' }, 400],
     ['a session for an unknown e-mail', 'POST', '/__test/session', { email: 'nobody@velmo.test' }, 404],
     ['a session without e-mail', 'POST', '/__test/session', { email: 42 }, 400],
@@ -58,13 +61,45 @@ describe('bad input', () => {
     expect(api.ctx.state.failures).toHaveLength(0);
   });
 
-  it('names the field at fault', async () => {
-    const { body } = await api.call('POST', '/__test/fail', { path: '/api/v1/users', times: 0 });
-    expect(body.message).toBe('times must be at least 1');
+  it.each([
+    [{ path: '/api/v1/users', times: 0 }, 'times must be at least 1'],
+    [{ path: '/api/v1/users', status: 101 }, 'status must be at least 200'],
+  ])('names the field at fault: %j', async (rule, message) => {
+    const { body } = await api.call('POST', '/__test/fail', rule);
+    expect(body.message).toBe(message);
+  });
+
+  it('last-code names the e-mail given twice', async () => {
+    expect(await api.call('GET', '/__test/last-code?email=a%40velmo.test&email=b%40velmo.test')).toEqual({
+      status: 400,
+      body: { status: 'failed', message: 'email must be a text' },
+    });
+  });
+});
+
+describe('errors met before a route', () => {
+  const longId = 'x'.repeat(101);
+  it.each([
+    ['a malformed escape in an API path', '/backend-api/api/v1/stand-in/media/%E0%A4%A', 400, 'The address holds a malformed percent-encoding'],
+    ['a lone percent sign at a page path', '/creator/%', 400, 'The address holds a malformed percent-encoding'],
+    ['a malformed escape in a test path', '/__test/records/%zz', 400, 'The address holds a malformed percent-encoding'],
+    ['a path segment over 100 characters', `/backend-api/api/v1/stand-in/media/${longId}`, 414, 'A part of the address is longer than 100 characters'],
+    ['a test path segment over 100 characters', `/__test/records/${longId}`, 414, 'A part of the address is longer than 100 characters'],
+  ])('%s answers in the envelope', async (_label, url, status, message) => {
+    expect(await api.call('GET', url)).toEqual({ status, body: { status: 'failed', message } });
+  });
+
+  it('a segment of 100 characters still reaches its route', async () => {
+    expect(await api.call('GET', `/__test/records/${'x'.repeat(100)}`)).toEqual({ status: 200, body: expect.objectContaining({ status: 'success', data: [] }) });
   });
 });
 
 describe('test control', () => {
+  it.each([200, 204, 418, 599])('scripts a failure with status %i', async (status) => {
+    expect((await api.call('POST', '/__test/fail', { path: '/api/v1/users', status, body: 'scripted' })).status).toBe(200);
+    expect((await api.v1('GET', '/users')).status).toBe(status);
+  });
+
   it('scripts the next failure of a path, then lets calls through', async () => {
     const { auth } = await api.signIn('amina@velmo.test');
     await api.call('POST', '/__test/fail', { path: '/api/v1/users', status: 503, body: 'Down for maintenance' });

@@ -1,6 +1,8 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import { Server as SocketServer } from 'socket.io';
 
@@ -8,6 +10,7 @@ import type { ServerContext } from './context';
 import { registerControl } from './control';
 import { loadRouteModules } from './routes/registry';
 import { State } from './state';
+import { checkedOrigin } from './videos';
 
 export const API_PREFIX = '/backend-api';
 
@@ -16,6 +19,62 @@ export interface StandInOptions {
   webDir?: string;
   testControl?: boolean;
   logger?: boolean;
+  /** The origin media links are built on (e.g. "https://velmo.example"); without it, the request's checked host. */
+  publicOrigin?: string;
+  /** Tests shorten these. */
+  limits?: Partial<HttpLimits>;
+}
+
+/**
+ * How long a client may hold a connection: a request (headers and body) must arrive within
+ * `requestTimeout`, a connection idle for `connectionTimeout` is closed, an idle keep-alive
+ * connection after `keepAliveTimeout`, and one connection serves at most `maxRequestsPerSocket`.
+ * Pending requests are checked against the time-outs every `connectionsCheckingInterval`.
+ */
+export interface HttpLimits {
+  requestTimeout: number;
+  connectionTimeout: number;
+  keepAliveTimeout: number;
+  maxRequestsPerSocket: number;
+  connectionsCheckingInterval: number;
+}
+
+export const HTTP_LIMITS: HttpLimits = {
+  requestTimeout: 30_000,
+  connectionTimeout: 30_000,
+  keepAliveTimeout: 5_000,
+  maxRequestsPerSocket: 1_000,
+  connectionsCheckingInterval: 1_000,
+};
+
+/** The longest path segment the router takes (ids and handles are at most 64). */
+export const MAX_PARAM_LENGTH = 100;
+
+const failed = (message: string) => JSON.stringify({ status: 'failed', message });
+
+/** Errors Fastify meets before a route is chosen. */
+function frameworkError(error: { code?: string }): { status: number; message: string } {
+  if (error.code === 'FST_ERR_BAD_URL') return { status: 400, message: 'The address holds a malformed percent-encoding' };
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return { status: 414, message: `A part of the address is longer than ${MAX_PARAM_LENGTH} characters` };
+  return { status: 500, message: 'Internal server error' };
+}
+
+/** Errors of the connection itself (a request too slow, headers too large, bytes that are no HTTP). */
+function clientError(error: Error & { code?: string }, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request did not arrive in time']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large']
+        : [400, 'The request could not be read'];
+  const body = failed(message);
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 export interface StandIn {
@@ -24,7 +83,24 @@ export interface StandIn {
 }
 
 export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  const limits = { ...HTTP_LIMITS, ...options.limits };
+  const publicOrigin = options.publicOrigin ? checkedOrigin(options.publicOrigin) : null;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 50 * 1024 * 1024,
+    requestTimeout: limits.requestTimeout,
+    connectionTimeout: limits.connectionTimeout,
+    keepAliveTimeout: limits.keepAliveTimeout,
+    maxRequestsPerSocket: limits.maxRequestsPerSocket,
+    http: { connectionsCheckingInterval: limits.connectionsCheckingInterval },
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    frameworkErrors: (error, _request, reply) => {
+      const { status, message } = frameworkError(error);
+      (reply as FastifyReply).code(status).send({ status: 'failed', message });
+    },
+    clientErrorHandler: clientError,
+  });
+  app.decorate('publicOrigin', publicOrigin);
   const state = new State();
   const io = new SocketServer(app.server, { cors: { origin: true, credentials: true } });
   const ctx: ServerContext = { state, io, testControl: options.testControl ?? false };
@@ -55,7 +131,12 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     const rule = state.failures[index];
     rule.times -= 1;
     if (rule.times <= 0) state.failures.splice(index, 1);
-    if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+    if (rule.delayMs) {
+      // A scripted stall is on purpose: the idle time-out must not cut it short.
+      request.raw.socket.setTimeout(0);
+      await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+      request.raw.socket.setTimeout(limits.connectionTimeout);
+    }
     if (rule.drop) {
       request.raw.socket.destroy();
       return reply.hijack();
@@ -82,6 +163,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     );
   }
   for (const module of routeModules) module.socket?.(ctx);
+  for (const module of routeModules) module.pages?.(app, ctx);
   if (ctx.testControl) {
     registerControl(app, ctx);
     for (const module of routeModules) module.control?.(app, ctx);

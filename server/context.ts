@@ -19,6 +19,8 @@ export interface RouteModule {
   v1?: (app: FastifyInstance, ctx: ServerContext) => void;
   v3?: (app: FastifyInstance, ctx: ServerContext) => void;
   socket?: (ctx: ServerContext) => void;
+  /** Pages outside the API prefix, served before the web app's index.html fallback. */
+  pages?: (app: FastifyInstance, ctx: ServerContext) => void;
   /** Extra test-control routes under "/__test". */
   control?: (app: FastifyInstance, ctx: ServerContext) => void;
 }

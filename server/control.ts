@@ -21,8 +21,10 @@ export function registerControl(app: FastifyInstance, ctx: ServerContext) {
   });
 
   app.get('/__test/last-code', async (request, reply) => {
-    const { email } = request.query as { email?: string };
-    const wanted = email?.toLowerCase();
+    const query = asRecord(request.query);
+    const error = checkText(query, 'email', { optional: true, max: 254 });
+    if (error) return fail(reply, 400, error);
+    const wanted = (query?.email as string | undefined)?.trim().toLowerCase();
     const match = [...state.codes].reverse().find((entry) => !wanted || entry.email === wanted);
     if (!match) return fail(reply, 404, 'no code has been e-mailed');
     return ok(reply, match);
@@ -34,7 +36,8 @@ export function registerControl(app: FastifyInstance, ctx: ServerContext) {
     const error = firstError(
       checkText(body, 'path', { pattern: /^\//, patternMessage: 'must start with "/"' }),
       checkText(body, 'method', { optional: true }),
-      checkNumber(body, 'status', { optional: true, min: 100, max: 599, integer: true }),
+      // A 1xx answer is no answer: the client waits for the real one, or the connection breaks.
+      checkNumber(body, 'status', { optional: true, min: 200, max: 599, integer: true }),
       checkNumber(body, 'delayMs', { optional: true, min: 0, max: 600000 }),
       checkBoolean(body, 'drop', true),
       checkNumber(body, 'times', { optional: true, min: 1, integer: true }),

@@ -68,10 +68,14 @@ export interface SeedCampaign {
 }
 
 export interface SeedSubscription {
+  _id: string;
   subscriberId: string;
   creatorId: string;
-  status: 'paid-active' | 'paid-expired' | 'cancelled';
+  /** "pending" from the subscribe page's request until its first payment goes through. */
+  status: 'pending' | 'paid-active' | 'paid-expired' | 'cancelled';
   nextBillingDate: string;
+  /** The monthly price the subscriber was offered, in KES. */
+  amount?: number;
 }
 
 export const users: SeedUser[] = [
@@ -212,7 +216,7 @@ export const campaigns: SeedCampaign[] = [
 ];
 
 export const subscriptions: SeedSubscription[] = [
-  { subscriberId: 'u_amina', creatorId: 'u_wanjiku', status: 'paid-active', nextBillingDate: '2027-01-15T00:00:00.000Z' },
+  { _id: 'sub_amina_wanjiku', subscriberId: 'u_amina', creatorId: 'u_wanjiku', status: 'paid-active', nextBillingDate: '2027-01-15T00:00:00.000Z' },
 ];
 
 const CAPTIONS: Record<string, string[]> = {

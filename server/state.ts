@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import * as seed from './seed';
+import { printable } from './validate';
 
 export interface Session {
   token: string;
@@ -45,6 +46,8 @@ export class State {
   records = new Map<string, unknown[]>();
   /** Free-form switches a route module may read (set through the test control). */
   switches = new Map<string, unknown>();
+  /** Work that route modules keep beside the state (timers, scripts); a reset ends it too. */
+  private resetHooks = new Set<() => void>();
 
   constructor() {
     this.reset();
@@ -62,6 +65,13 @@ export class State {
     this.failures = [];
     this.records.clear();
     this.switches.clear();
+    this.resetHooks.forEach((hook) => hook());
+  }
+
+  /** Runs `hook` on every later reset; the returned function stops that. */
+  onReset(hook: () => void): () => void {
+    this.resetHooks.add(hook);
+    return () => this.resetHooks.delete(hook);
   }
 
   issueToken(userId: string): string {
@@ -91,7 +101,7 @@ export class State {
     const code = String(Math.floor(100000 + Math.random() * 900000));
     const entry = { email: email.toLowerCase(), code, event, at: Date.now() };
     this.codes.push(entry);
-    console.log(`[mail] ${email}: your Velmo ${event} code is ${code}`);
+    console.log(`[mail] ${printable(email)}: your Velmo ${printable(event)} code is ${code}`);
     return entry;
   }
 }

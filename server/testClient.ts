@@ -1,8 +1,8 @@
-import { createStandIn, type StandIn } from './app';
+import { createStandIn, type StandIn, type StandInOptions } from './app';
 
 /** A stand-in on a free loopback port with the test control on, and a small JSON client. */
-export async function startTestStandIn() {
-  const standIn: StandIn = await createStandIn({ testControl: true });
+export async function startTestStandIn(options: StandInOptions = {}) {
+  const standIn: StandIn = await createStandIn({ testControl: true, ...options });
   const origin = await standIn.app.listen({ port: 0, host: '127.0.0.1' });
   const call = async (method: string, url: string, body?: unknown, headers: Record<string, string> = {}) => {
     const response = await fetch(origin + url, {

@@ -13,11 +13,44 @@ export const ANCHOR_LEAD = 3;
 
 export type ViewerId = string | null;
 
-/** The address the app reached us on, so media links work on any port or host. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The origin media links are built on when the stand-in is told one; else null. */
+    publicOrigin: string | null;
+  }
+}
+
+// A host name or IPv4 address, or an IPv6 address in brackets, with an optional port.
+const HOST_PATTERN = /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/** An http or https origin ("https://velmo.example:8443") from a setting; anything else throws. */
+export function checkedOrigin(text: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // said below
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.username || url.password || (url.pathname !== '/' && url.pathname !== '') || url.search || url.hash) {
+    throw new Error(`The public origin must be an http or https origin such as https://velmo.example, not ${JSON.stringify(text)}`);
+  }
+  return url.origin;
+}
+
+/**
+ * The origin media links are built on: the configured one, else the address the app reached us
+ * on (so links work on any port or LAN address), taken only when the host is a plain host name
+ * and the forwarded protocol is http or https.
+ */
 export function originOf(request: FastifyRequest): string {
+  if (request.server.publicOrigin) return request.server.publicOrigin;
   const forwarded = request.headers['x-forwarded-proto'];
-  const proto = typeof forwarded === 'string' && forwarded ? forwarded.split(',')[0].trim() : request.protocol;
-  return `${proto}://${request.headers.host ?? 'localhost'}`;
+  const claimed = typeof forwarded === 'string' ? forwarded.split(',')[0].trim().toLowerCase() : '';
+  const proto = claimed === 'http' || claimed === 'https' ? claimed : request.protocol;
+  const header = request.headers.host ?? '';
+  const address = request.server.server.address();
+  const host = HOST_PATTERN.test(header) ? header.toLowerCase() : typeof address === 'object' && address ? `localhost:${address.port}` : 'localhost';
+  return `${proto}://${host}`;
 }
 
 export function isSubscribed(state: State, viewerId: ViewerId, creatorId: string): boolean {

@@ -8,7 +8,7 @@ import { makeStore, type AppStore, type RootState } from '@/store/store';
 
 import storage from './StorageManager';
 import { showAlert } from './alert';
-import { SOCKET_SERVER_ADDRESS, SocketProvider, useSocket, type SocketContextValue } from './SocketProvider';
+import { SocketProvider, useSocket, type SocketContextValue } from './SocketProvider';
 
 type Handler = (...args: unknown[]) => void;
 
@@ -44,9 +44,10 @@ const signedIn = { ...initialUserState, isloaded: true, token: 'tok_a', _id: 'u_
 
 function mount(preloadedState: Partial<RootState> = {}) {
   const store: AppStore = makeStore(preloadedState);
-  const seen: { current: SocketContextValue } = { current: { socket: null, isConnected: false } };
+  const seen: { current: SocketContextValue; all: SocketContextValue[] } = { current: { socket: null, isConnected: false }, all: [] };
   function Probe() {
     seen.current = useSocket();
+    seen.all.push(seen.current);
     return null;
   }
   const view = render(
@@ -82,7 +83,8 @@ describe('SocketProvider', () => {
       store.dispatch(appStateActions.setUserVerified());
     });
     await waitFor(() => expect(clients).toHaveLength(1));
-    expect(latest().url).toBe(SOCKET_SERVER_ADDRESS);
+    // The stand-in's origin: the server root http://localhost:8080/backend-api without its path.
+    expect(latest().url).toBe('http://localhost:8080/');
     expect(latest().options).toEqual({
       transports: ['websocket'],
       upgrade: false,
@@ -135,6 +137,39 @@ describe('SocketProvider', () => {
     await waitFor(() => expect(clients).toHaveLength(3));
     expect(user.disconnect).toHaveBeenCalled();
     expect(latest().options).not.toHaveProperty('query');
+  });
+
+  it.each([
+    ['sign-in', false],
+    ['sign-out', true],
+  ])('while the client is rebuilt after a %s, the context hands out no client', async (_label, startSignedIn) => {
+    if (startSignedIn) await storage.setToken('tok_a');
+    const { store, seen } = mount({ appState: { hasVerifiedUser: true }, ...(startSignedIn ? { user: signedIn } : {}) });
+    await waitFor(() => expect(clients).toHaveLength(1));
+    const old = latest();
+    act(() => old.fire('connect'));
+    expect(seen.current).toEqual({ socket: old, isConnected: true });
+
+    // The new build's token read is slow: nothing may be emitted on the old, dead client meanwhile.
+    let release: (token: string | null) => void = () => {};
+    const getToken = jest.spyOn(storage, 'getToken').mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    try {
+      const from = seen.all.length;
+      act(() => {
+        store.dispatch(startSignedIn ? userActions.removeData() : userActions.loadData({ ...signedIn }));
+      });
+      await act(async () => {});
+      expect(old.disconnect).toHaveBeenCalled();
+      expect(seen.current).toEqual({ socket: null, isConnected: false });
+      expect(seen.all.slice(from).every((value) => value.socket === null)).toBe(true);
+
+      await act(async () => release(startSignedIn ? null : 'tok_a'));
+      expect(clients).toHaveLength(2);
+      expect(seen.current).toEqual({ socket: latest(), isConnected: false });
+      expect(seen.all.slice(from).some((value) => (value.socket as unknown) === old)).toBe(false);
+    } finally {
+      getToken.mockRestore();
+    }
   });
 
   it('overlapping builds leave only the newest client', async () => {

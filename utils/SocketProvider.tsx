@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
 import { useAppSelector } from '@/store/store';
@@ -11,7 +11,13 @@ export interface SocketContextValue {
   isConnected: boolean;
 }
 
-const SocketContext = createContext<SocketContextValue>({ socket: null, isConnected: false });
+const NO_SOCKET: SocketContextValue = { socket: null, isConnected: false };
+const SocketContext = createContext<SocketContextValue>(NO_SOCKET);
+
+/** The live client and the signed-in state it was built for. */
+interface Held extends SocketContextValue {
+  signedIn: boolean;
+}
 
 /** The socket server's root; the protocol's default path applies. */
 export const SOCKET_SERVER_ADDRESS = `${SOCKET_URL}/`;
@@ -36,7 +42,7 @@ export function socketOptions(token: string | null): Partial<ManagerOptions & So
 export function SocketProvider({ children }: { children: ReactNode }) {
   const hasVerifiedUser = useAppSelector((state) => state.appState.hasVerifiedUser);
   const isloaded = useAppSelector((state) => state.user.isloaded);
-  const [value, setValue] = useState<SocketContextValue>({ socket: null, isConnected: false });
+  const [held, setHeld] = useState<Held>({ ...NO_SOCKET, signedIn: false });
   const current = useRef<Socket | null>(null);
   // Each build takes a number; a build that finishes after a newer one started drops its client.
   const generation = useRef(0);
@@ -47,8 +53,8 @@ export function SocketProvider({ children }: { children: ReactNode }) {
     if (current.current) {
       current.current.disconnect();
       current.current = null;
-      // The old client's own "disconnect" no longer reaches the context.
-      setValue((previous) => (previous.isConnected ? { ...previous, isConnected: false } : previous));
+      // Nobody may emit on the dead client: it would buffer the message and never send it.
+      setHeld({ ...NO_SOCKET, signedIn: isloaded });
     }
     let cancelled = false;
 
@@ -57,13 +63,13 @@ export function SocketProvider({ children }: { children: ReactNode }) {
       if (cancelled || build !== generation.current) return;
       const client = io(SOCKET_SERVER_ADDRESS, socketOptions(isloaded && token ? token : null));
       const mark = (isConnected: boolean) => {
-        if (current.current === client) setValue({ socket: client, isConnected });
+        if (current.current === client) setHeld({ socket: client, isConnected, signedIn: isloaded });
       };
       client.on('connect', () => mark(true));
       client.on('disconnect', () => mark(false));
       client.on('connect_error', () => mark(false));
       current.current = client;
-      setValue({ socket: client, isConnected: client.connected });
+      setHeld({ socket: client, isConnected: client.connected, signedIn: isloaded });
     })();
 
     return () => {
@@ -79,6 +85,13 @@ export function SocketProvider({ children }: { children: ReactNode }) {
       current.current = null;
     },
     [],
+  );
+
+  // From the render in which the user changes, the old client is no longer handed out.
+  const { socket, isConnected, signedIn } = held;
+  const value = useMemo<SocketContextValue>(
+    () => (socket && signedIn === isloaded ? { socket, isConnected } : NO_SOCKET),
+    [socket, isConnected, signedIn, isloaded],
   );
 
   return <SocketContext.Provider value={value}>{children}</SocketContext.Provider>;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStoreFake } from '@/test/secureStoreFake';
 
-import storage, { makeGuestId, StorageManager, STORAGE_KEYS } from './StorageManager';
+import storage, { makeGuestId, StorageManager } from './StorageManager';
 
 describe('StorageManager general operations', () => {
   it('returns null for absent keys and for a stored JSON null', async () => {
@@ -28,7 +28,7 @@ describe('StorageManager general operations', () => {
     await storage.clear();
     expect(await storage.getAllKeys()).toEqual([]);
     expect(await storage.getToken()).toBe('tok-1');
-    expect(secureStoreFake.items.get(STORAGE_KEYS.token)).toBe('"tok-1"');
+    expect(secureStoreFake.items.get('auth_token')).toBe('"tok-1"');
   });
 
   it('treats a missing or empty mode as normal', async () => {
@@ -62,7 +62,7 @@ describe('StorageManager general operations', () => {
   });
 
   it('reports failed writes and removals with the key', async () => {
-    secureStoreFake.failKeys(STORAGE_KEYS.token);
+    secureStoreFake.failKeys('auth_token');
     await expect(storage.setToken('t')).rejects.toThrow('Failed to store data for key: auth_token');
     await expect(storage.removeToken()).rejects.toThrow('Failed to delete data for key: auth_token');
     expect(await storage.getToken()).toBeNull();
@@ -82,6 +82,36 @@ describe('StorageManager general operations', () => {
 
   it('is a singleton', () => {
     expect(StorageManager.getInstance()).toBe(storage);
+  });
+});
+
+describe('owned keys', () => {
+  it.each([
+    ['setToken', () => storage.setToken('tok-1'), 'secure', 'auth_token', '"tok-1"'],
+    ['setGuestId', () => storage.setGuestId('vl_guest_x_y'), 'normal', 'vl_guest_id', '"vl_guest_x_y"'],
+    ['setFeedSessionId', () => storage.setFeedSessionId('fs_1'), 'normal', 'vl_feed_session_id', '"fs_1"'],
+    ['setUserProfile', () => storage.setUserProfile({ _id: 'u1' }), 'normal', 'user_profile', '{"_id":"u1"}'],
+    ['setCachedMedia', () => storage.setCachedMedia('v1', 2), 'normal', 'media_cache_v1', '2'],
+    ['setHasCompletedOnboarding', () => storage.setHasCompletedOnboarding(), 'normal', 'has_completed_onboarding', 'true'],
+    ['setHasCheckedCameraPermissions', () => storage.setHasCheckedCameraPermissions(), 'normal', 'has_checked_camera_permissions', 'true'],
+    ['setHasCheckedNotifications', () => storage.setHasCheckedNotifications(), 'normal', 'has_checked_notifications', 'true'],
+    ['setInstallRecorded', () => storage.setInstallRecorded(), 'normal', 'vl_install_recorded', 'true'],
+    ['setInstallLinked', () => storage.setInstallLinked(), 'normal', 'vl_install_linked', 'true'],
+    ['setTabBarHeight', () => storage.setTabBarHeight(95), 'normal', 'tab_bar_height', '95'],
+  ] as const)('%s writes its %s key %s', async (_label, write, mode, key, text) => {
+    await write();
+    if (mode === 'secure') {
+      expect(secureStoreFake.items.get(key)).toBe(text);
+      expect(await storage.getAllKeys()).toEqual([]);
+    } else {
+      expect(await AsyncStorage.getItem(key)).toBe(text);
+      expect(await storage.getAllKeys()).toEqual([key]);
+    }
+  });
+
+  it('the validation date lives under "token_validation_date"', async () => {
+    await storage.setTokenValidationDate();
+    expect(await storage.getAllKeys()).toEqual(['token_validation_date']);
   });
 });
 
@@ -160,7 +190,7 @@ describe('token validation date', () => {
     ['a text that is no date', 'soon', false],
   ])('shouldRevalidateToken with %s', async (_label, stored, expected) => {
     jest.useFakeTimers({ now: new Date('2026-06-01T12:00:00.000Z') });
-    if (stored !== undefined) await storage.set(STORAGE_KEYS.tokenValidationDate, stored);
+    if (stored !== undefined) await storage.set('token_validation_date', stored);
     expect(await storage.shouldRevalidateToken()).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { DEFAULT_ORIGIN, flag, setting } from './env';
+import { DEFAULT_ORIGIN, flag, originOf, setting } from './env';
 
 export const SERVER_URL = setting(process.env.EXPO_PUBLIC_SERVER_URL, `${DEFAULT_ORIGIN}/backend-api`);
 export const APIURL = `${SERVER_URL}/api/v1`;
@@ -10,8 +10,10 @@ export const PAYMENT_GATEWAY_URL = setting(process.env.EXPO_PUBLIC_PAYMENT_GATEW
 const SPACES_BASE = setting(process.env.EXPO_PUBLIC_SPACES_URL, `${DEFAULT_ORIGIN}/spaces`);
 export const SPACES_URLS = { cdn: SPACES_BASE, origin: SPACES_BASE } as const;
 
-/** Socket.IO server root, the video service's stream and image bases, the product site. */
-export const SOCKET_URL = setting(process.env.EXPO_PUBLIC_SOCKET_URL, DEFAULT_ORIGIN);
+/** Socket.IO server: the root of the site whose path SERVER_URL extends, unless set apart. */
+export const SOCKET_URL = setting(process.env.EXPO_PUBLIC_SOCKET_URL, originOf(SERVER_URL) ?? DEFAULT_ORIGIN);
+
+/** The video service's stream and image bases, the product site. */
 export const VIDEO_STREAM_URL = setting(process.env.EXPO_PUBLIC_VIDEO_STREAM_URL, `${DEFAULT_ORIGIN}/video/stream`);
 export const VIDEO_IMAGE_URL = setting(process.env.EXPO_PUBLIC_VIDEO_IMAGE_URL, `${DEFAULT_ORIGIN}/video/image`);
 export const WEBSITE_URL = setting(process.env.EXPO_PUBLIC_WEBSITE_URL, DEFAULT_ORIGIN);

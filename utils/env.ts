@@ -19,6 +19,12 @@ export const DEFAULT_ORIGIN = (() => {
   return 'http://localhost:8080';
 })();
 
+/** The scheme and host of an absolute address ("https://a.example:8443/x" -> "https://a.example:8443"), else null. */
+export function originOf(address: string): string | null {
+  const match = /^([a-z][a-z\d+.-]*:\/\/[^/?#]+)/i.exec(address.trim());
+  return match ? match[1] : null;
+}
+
 export function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value.trim() === '') return fallback;
   return !/^(0|false|no|off)$/i.test(value.trim());

@@ -29,9 +29,9 @@ describe('getMediaThumbnail', () => {
     expect(getMediaThumbnail(media)).toEqual(expected);
   });
 
-  it('the two built-in pictures are different bundled images', () => {
-    expect(DEFAULT_PROFILE_PICTURE).toBeTruthy();
-    expect(GRADIENT_PICTURE).toBeTruthy();
+  it('the two built-in pictures are the bundled profile and gradient images', () => {
+    expect(DEFAULT_PROFILE_PICTURE).toBe(require('@/assets/images/profile/default.jpg'));
+    expect(GRADIENT_PICTURE).toBe(require('@/assets/images/gradient.jpg'));
     expect(DEFAULT_PROFILE_PICTURE).not.toEqual(GRADIENT_PICTURE);
   });
 });

@@ -1,7 +1,7 @@
 import storage, { STORAGE_KEYS } from './StorageManager';
 import { APIURL, APP_ORIGIN } from './constants';
-import { directRequest } from './directRequest';
 import type { CacheEntry } from './mediaTypes';
+import { exchange, parseBody } from './request/sendRequest';
 
 export interface LanguageOption {
   value: string;
@@ -93,15 +93,17 @@ function readCache(entry: unknown, now: number): LanguageOption[] | null {
   return now - record.fetchedAt < LANGUAGES_CACHE_MS ? record.data : null;
 }
 
+// The body alone decides: a good list counts whatever the status code.
 async function fetchCatalogue(): Promise<LanguageOption[] | null> {
-  const result = await directRequest<{ status?: unknown; data?: { languages?: unknown } }>({
+  const outcome = await exchange({
     url: `${APIURL}/config/languages`,
     method: 'GET',
     headers: { origin: APP_ORIGIN },
     timeoutMs: LANGUAGES_TIMEOUT_MS,
   });
-  const body = result.data;
-  if (result.hasError || !body || typeof body !== 'object') return null;
+  if (!outcome.answered || !outcome.text) return null;
+  const body = parseBody(outcome.text) as { status?: unknown; data?: { languages?: unknown } } | null;
+  if (!body || typeof body !== 'object') return null;
   if (body.status !== 'success' || !Array.isArray(body.data?.languages)) return null;
   return body.data.languages as LanguageOption[];
 }

@@ -1,3 +1,4 @@
+import { renderHook } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { installFetchFake } from '@/test/fetchFake';
@@ -9,9 +10,10 @@ import {
   generateChallengeShareMessage,
   generateCrowdfundShareMessage,
   generateProfileShareMessage,
+  createShareFlow,
   generateShareMessage,
-  shareWithLink,
   triggerNativeShare,
+  useShareWithLink,
 } from './share';
 
 jest.mock('./alert', () => ({ showAlert: jest.fn() }));
@@ -69,7 +71,7 @@ describe('triggerNativeShare', () => {
   });
 });
 
-describe('shareWithLink', () => {
+describe('share flows', () => {
   let fake: ReturnType<typeof installFetchFake>;
   let share: jest.SpyInstance;
   beforeEach(() => {
@@ -79,22 +81,36 @@ describe('shareWithLink', () => {
   });
   afterEach(() => share.mockRestore());
 
+  const LINK = { status: 200, body: { status: 'success', data: { url: 'https://velmo.example/x' } } };
+  /** An answer the test releases later, as a slow network would give it. */
+  function lateAnswer() {
+    let release: (answer: { status: number; body: unknown }) => void = () => {};
+    fake.answer(
+      () =>
+        new Promise<Response>((resolve) => {
+          release = ({ status, body }) => resolve(new Response(JSON.stringify(body), { status }));
+        }),
+    );
+    return (answer: { status: number; body: unknown }) => release(answer);
+  }
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
   it.each([
     ['video', 'v_1', '/share/video', { videoId: 'v_1' }, 'Share Video'],
     ['profile', 'baraka_films', '/share/profile', { userName: 'baraka_films' }, 'Share Profile'],
     ['challenge', 'ch_1', '/share/challenge', { challengeId: 'ch_1' }, 'Share Challenge'],
     ['crowdfund', 'cf_1', '/share/crowdfund', { crowdfundId: 'cf_1' }, 'Share Campaign'],
   ] as const)('%s: posts its one field and shares the answered url', async (kind, value, path, body, title) => {
-    fake.answer({ status: 200, body: { status: 'success', data: { url: 'https://velmo.example/x' } } });
-    await expect(shareWithLink({ kind, value, message: 'Look', signedIn: false })).resolves.toBe(true);
+    fake.answer(LINK);
+    await expect(createShareFlow().share({ kind, value, message: 'Look', signedIn: false })).resolves.toBe(true);
     expect(fake.sent[0]).toMatchObject({ url: `${APIURL}${path}`, method: 'POST', body });
     expect(fake.sent[0].headers.Authorization).toBeUndefined();
     expect(share).toHaveBeenCalledWith({ message: 'Look\n\nhttps://velmo.example/x', title }, expect.anything());
   });
 
   it('signs the request when a user is loaded', async () => {
-    fake.answer({ status: 200, body: { status: 'success', data: { url: 'https://velmo.example/x' } } });
-    await shareWithLink({ kind: 'video', value: 'v_1', message: 'm', signedIn: true });
+    fake.answer(LINK);
+    await createShareFlow().share({ kind: 'video', value: 'v_1', message: 'm', signedIn: true });
     expect(fake.sent[0].headers.Authorization).toMatch(/^Bearer /);
   });
 
@@ -105,16 +121,94 @@ describe('shareWithLink', () => {
     ['an answer without url', { status: 200, body: { status: 'success', data: {} } }],
   ])('%s says "Could not generate share link" and shares nothing', async (_label, answer) => {
     fake.answer(answer as never);
-    await expect(shareWithLink({ kind: 'video', value: 'v_1', message: 'm', signedIn: false })).resolves.toBe(false);
+    await expect(createShareFlow().share({ kind: 'video', value: 'v_1', message: 'm', signedIn: false })).resolves.toBe(false);
     expect(showAlert).toHaveBeenCalledWith('Error', 'Could not generate share link');
     expect(share).not.toHaveBeenCalled();
   });
 
-  it('a second tap while a share is under way is ignored', async () => {
-    fake.answer({ status: 200, body: { status: 'success', data: { url: 'https://velmo.example/x' } } });
-    const first = shareWithLink({ kind: 'video', value: 'v_1', message: 'm', signedIn: false });
-    await expect(shareWithLink({ kind: 'video', value: 'v_1', message: 'm', signedIn: false })).resolves.toBe(false);
+  it('a second tap while its share is under way is ignored', async () => {
+    fake.answer(LINK);
+    const flow = createShareFlow();
+    const first = flow.share({ kind: 'video', value: 'v_1', message: 'm', signedIn: false });
+    await expect(flow.share({ kind: 'video', value: 'v_1', message: 'm', signedIn: false })).resolves.toBe(false);
     await expect(first).resolves.toBe(true);
     expect(fake.sent).toHaveLength(1);
+    // the lock is free again once the share is over
+    fake.answer(LINK);
+    await expect(flow.share({ kind: 'video', value: 'v_1', message: 'm', signedIn: false })).resolves.toBe(true);
+  });
+
+  it('a stalled share holds up only its own flow', async () => {
+    const release = lateAnswer();
+    const stalled = createShareFlow();
+    const pending = stalled.share({ kind: 'video', value: 'v_1', message: 'slow', signedIn: false });
+    await flush();
+    expect(fake.sent).toHaveLength(1);
+    fake.answer(LINK);
+    await expect(createShareFlow().share({ kind: 'profile', value: 'baraka_films', message: 'Look', signedIn: false })).resolves.toBe(true);
+    expect(share).toHaveBeenCalledTimes(1);
+    release({ status: 200, body: LINK.body });
+    await expect(pending).resolves.toBe(true);
+  });
+
+  it.each([
+    ['a link', LINK],
+    ['a failure', { status: 500, body: { status: 'failed', message: 'down' } }],
+  ])('%s that arrives after its screen closed shows nothing', async (_label, answer) => {
+    const release = lateAnswer();
+    const flow = createShareFlow();
+    const pending = flow.share({ kind: 'video', value: 'v_1', message: 'm', signedIn: false });
+    await flush();
+    flow.close();
+    release(answer);
+    await expect(pending).resolves.toBe(false);
+    expect(share).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+    // and a closed flow starts nothing new
+    await expect(flow.share({ kind: 'video', value: 'v_1', message: 'm', signedIn: false })).resolves.toBe(false);
+    expect(fake.sent).toHaveLength(1);
+  });
+
+  it('closing aborts a signed-in request under way', async () => {
+    fake.answer({ hang: true });
+    const flow = createShareFlow();
+    const pending = flow.share({ kind: 'video', value: 'v_1', message: 'm', signedIn: true });
+    await flush();
+    flow.close();
+    await expect(pending).resolves.toBe(false);
+    expect(fake.sent[0].signal?.aborted).toBe(true);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  describe('useShareWithLink', () => {
+    it('gives each component its own lock, stable across renders', async () => {
+      const a = renderHook(() => useShareWithLink());
+      const b = renderHook(() => useShareWithLink());
+      const firstA = a.result.current;
+      a.rerender({});
+      expect(a.result.current).toBe(firstA);
+
+      const release = lateAnswer();
+      const pending = a.result.current({ kind: 'video', value: 'v_1', message: 'm', signedIn: false });
+      await flush();
+      await expect(a.result.current({ kind: 'video', value: 'v_1', message: 'm', signedIn: false })).resolves.toBe(false);
+      fake.answer(LINK);
+      await expect(b.result.current({ kind: 'challenge', value: 'ch_1', message: 'm', signedIn: false })).resolves.toBe(true);
+      release({ status: 200, body: LINK.body });
+      await expect(pending).resolves.toBe(true);
+      expect(share).toHaveBeenCalledTimes(2);
+    });
+
+    it('an answer that arrives after the component unmounted shows nothing', async () => {
+      const view = renderHook(() => useShareWithLink());
+      const release = lateAnswer();
+      const pending = view.result.current({ kind: 'video', value: 'v_1', message: 'm', signedIn: false });
+      await flush();
+      view.unmount();
+      release({ status: 200, body: LINK.body });
+      await expect(pending).resolves.toBe(false);
+      expect(share).not.toHaveBeenCalled();
+      expect(showAlert).not.toHaveBeenCalled();
+    });
   });
 });

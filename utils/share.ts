@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { Share } from 'react-native';
 
 import { showAlert } from './alert';
@@ -69,31 +70,69 @@ export interface ShareOptions {
   signedIn: boolean;
 }
 
-let sharing = false;
+/** One share button's flow: its own tap lock, and nothing shown once its screen has closed. */
+export interface ShareFlow {
+  /**
+   * Asks the backend for the public link, then opens the sheet. A failed request says
+   * "Could not generate share link" and shares nothing. A second tap while this flow's share is
+   * under way is ignored, so one tap opens one sheet; other flows are not held up.
+   */
+  share(options: ShareOptions): Promise<boolean>;
+  /** The screen closed: a late answer opens no sheet and no alert. */
+  close(): void;
+}
+
+export function createShareFlow(): ShareFlow {
+  let sharing = false;
+  let closed = false;
+  const controller = new AbortController();
+
+  const fail = () => {
+    if (!closed) showAlert('Error', SHARE_LINK_FAILED);
+    return false;
+  };
+
+  return {
+    async share({ kind, value, message, signedIn }) {
+      if (sharing || closed) return false;
+      sharing = true;
+      try {
+        const { path, field, title } = SHARE_KINDS[kind];
+        const options = { URL: path, method: 'POST', data: { [field]: value } };
+        const result = signedIn
+          ? await authRequest(APIURL, { ...options, signal: controller.signal }, true)
+          : await noAuthRequest(APIURL, options);
+        if (closed) return false;
+        const body = result.data as ApiResponse<Partial<ShareLink>> | undefined;
+        const url = body?.data?.url;
+        if (result.hasError || body?.status === 'failed' || typeof url !== 'string' || !url) return fail();
+        return await triggerNativeShare(url, message, title);
+      } catch {
+        return fail();
+      } finally {
+        sharing = false;
+      }
+    },
+    close() {
+      closed = true;
+      controller.abort();
+    },
+  };
+}
 
 /**
- * The flow behind every share button: ask the backend for the public link, then open the sheet.
- * A failed request says "Could not generate share link" and shares nothing. A second tap while
- * one share is under way is ignored, so one tap opens one sheet.
+ * The share flow of one component: stable across renders, closed when the component unmounts.
+ * Each share button (or screen) holding its own means a stalled share blocks only itself.
  */
-export async function shareWithLink({ kind, value, message, signedIn }: ShareOptions): Promise<boolean> {
-  if (sharing) return false;
-  sharing = true;
-  try {
-    const { path, field, title } = SHARE_KINDS[kind];
-    const options = { URL: path, method: 'POST', data: { [field]: value } };
-    const result = signedIn ? await authRequest(APIURL, options, true) : await noAuthRequest(APIURL, options);
-    const body = result.data as ApiResponse<Partial<ShareLink>> | undefined;
-    const url = body?.data?.url;
-    if (result.hasError || body?.status === 'failed' || typeof url !== 'string' || !url) {
-      showAlert('Error', SHARE_LINK_FAILED);
-      return false;
-    }
-    return await triggerNativeShare(url, message, title);
-  } catch {
-    showAlert('Error', SHARE_LINK_FAILED);
-    return false;
-  } finally {
-    sharing = false;
-  }
+export function useShareWithLink(): (options: ShareOptions) => Promise<boolean> {
+  const flow = useRef<ShareFlow | null>(null);
+  useEffect(() => {
+    const own = createShareFlow();
+    flow.current = own;
+    return () => {
+      own.close();
+      if (flow.current === own) flow.current = null;
+    };
+  }, []);
+  return useCallback((options: ShareOptions) => (flow.current ? flow.current.share(options) : Promise.resolve(false)), []);
 }

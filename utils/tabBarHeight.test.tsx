@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '@/store/store';
-import storage, { STORAGE_KEYS } from '@/utils/StorageManager';
+import storage from '@/utils/StorageManager';
 import { useBottomTabsdata, useSafeBottomTabBarHeight } from '@/utils/tabBarHeight';
 
 function setup(measured: number | undefined) {
@@ -33,7 +33,7 @@ describe('useBottomTabsdata', () => {
     ['a stored value that is not a number', '"tall"', 119, 119, 119],
     ['nothing stored, outside a navigator', undefined, undefined, 80, 80],
   ])('with %s loads the slice and keeps the first stored height', async (_label, storedText, measured, loaded, storedAfter) => {
-    if (storedText !== undefined) await AsyncStorage.setItem(STORAGE_KEYS.tabBarHeight, storedText);
+    if (storedText !== undefined) await AsyncStorage.setItem('tab_bar_height', storedText);
     const { store, wrapper } = setup(measured);
     renderHook(useBottomTabsdata, { wrapper });
     await waitFor(() => expect(store.getState().tapbar).toEqual({ height: loaded, isStateLoaded: true }));

@@ -234,11 +234,26 @@ describe('useEngineV3Cursor', () => {
   it.each([
     ['an error object gives its message', new Error('Keychain locked'), 'Keychain locked'],
     ['anything else gives "An error occurred"', 'weird', 'An error occurred'],
-  ])('a failure inside the request: %s', async (_label, thrown, message) => {
-    jest.spyOn(storage, 'getOrCreateGuestId').mockRejectedValueOnce(thrown);
+  ])('a failure inside the engine: %s', async (_label, thrown, message) => {
+    const merge = jest.spyOn(require('./cursorMerge'), 'firstPageList').mockImplementationOnce(() => {
+      throw thrown;
+    });
+    try {
+      fake.answer(page(['a']));
+      const { result } = setup(undefined, true);
+      await act(() => result.current.fetchVideos());
+      expect(result.current).toMatchObject({ error: message, hasFetched: true, isLoading: false });
+    } finally {
+      merge.mockRestore();
+    }
+  });
+
+  it('a guest id that cannot be stored shows as the failure message of the request', async () => {
+    jest.spyOn(storage, 'getOrCreateGuestId').mockRejectedValueOnce(new Error('Failed to store data for key: vl_guest_id'));
     const { result } = setup(undefined, true);
     await act(() => result.current.fetchVideos());
-    expect(result.current).toMatchObject({ error: message, hasFetched: true, isLoading: false });
+    expect(result.current).toMatchObject({ error: 'Failed to store data for key: vl_guest_id', hasFetched: true, isLoading: false });
+    expect(fake.sent).toHaveLength(0);
   });
 
   it('hasFetched never returns to false, and next pages do not touch it', async () => {

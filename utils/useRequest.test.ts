@@ -3,7 +3,6 @@ import { installFetchFake } from '@/test/fetchFake';
 
 import { APIURL, APIURL_V2, APP_ORIGIN } from './constants';
 import { APIURL_V3 } from './constantsV3';
-import { NO_ANSWER_MESSAGE, REQUEST_TIMEOUT_MS } from './request/sendRequest';
 import storage from './StorageManager';
 import { useRequest } from './useRequest';
 import { useRequestV3 } from './useRequestV3';
@@ -22,9 +21,14 @@ describe('outcomes', () => {
     ['an error record', { status: 401, body: { status: 'failed', message: 'Token not Validated' } }, { hasError: true, message: 'Token not Validated' }],
     ['an error text body', { status: 502, body: 'Bad gateway' }, { hasError: true, message: 'Bad gateway' }],
     ['an error record without message', { status: 400, body: { status: 'failed' } }, { hasError: true }],
+    // only a text is a message: anything else counts as absent
+    ['an error whose message is a record', { status: 400, body: { status: 'failed', message: { text: 'hi' } } }, { hasError: true }],
+    ['an error whose message is a number', { status: 409, body: { status: 'failed', message: 42 } }, { hasError: true }],
+    ['an error whose message is a list', { status: 422, body: { message: ['a', 'b'] } }, { hasError: true }],
+    ['an error whose message is null', { status: 400, body: { message: null } }, { hasError: true }],
     ['an error with an empty body', { status: 500 }, { hasError: true, message: 'Request failed with status code 500' }],
     ['no connection', { error: new TypeError('Network request failed') }, { hasError: true, message: 'Network request failed' }],
-    ['a transport error without message', { error: new Error('') }, { hasError: true, message: NO_ANSWER_MESSAGE }],
+    ['a transport error without message', { error: new Error('') }, { hasError: true, message: 'Could not send your request.' }],
   ] as const)('%s', async (_label, answer, expected) => {
     const calls = [withAuth, withNoAuth, withAuthV3, withNoAuthV3];
     calls.forEach(() => net.answer(answer as never));
@@ -50,10 +54,10 @@ describe('outcomes', () => {
         settled = true;
         return result;
       });
-      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      await jest.advanceTimersByTimeAsync(99999);
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      expect(await pending).toEqual({ hasError: true, message: `timeout of ${REQUEST_TIMEOUT_MS}ms exceeded` });
+      expect(await pending).toEqual({ hasError: true, message: 'timeout of 100000ms exceeded' });
     } finally {
       jest.useRealTimers();
     }
@@ -119,12 +123,17 @@ describe('addresses and headers', () => {
     expect(new Set(net.sent.map((r) => r.headers['x-access-guest-id'])).size).toBe(1);
   });
 
-  it('no-auth variants turn a guest-id storage failure into a result', async () => {
+  it.each([
+    ['withAuth', withAuth],
+    ['withAuthV3', withAuthV3],
+    ['withAuthV2', withAuthV2],
+    ['withNoAuth', withNoAuth],
+    ['withNoAuthV3', withNoAuthV3],
+    ['withNoAuthV2', withNoAuthV2],
+  ])('%s turns a guest id that cannot be stored into a failed result, sending nothing', async (_label, call) => {
     const AsyncStorage = require('@react-native-async-storage/async-storage');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
-    expect(await withNoAuth({ URL: '/a' })).toEqual({ hasError: true, message: 'Failed to store data for key: vl_guest_id' });
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
-    await expect(withAuth({ URL: '/a' })).rejects.toThrow('Failed to store data for key: vl_guest_id');
+    await expect(call({ URL: '/a' })).resolves.toEqual({ hasError: true, message: 'Failed to store data for key: vl_guest_id' });
     expect(net.sent).toHaveLength(0);
   });
 });

@@ -14,7 +14,6 @@ import { secureStoreFake } from '@/test/secureStoreFake';
 import storage from './StorageManager';
 import { showAlert } from './alert';
 import { linkInstall } from './installs';
-import { REJECTING_MESSAGES } from './session/rejectingMessages';
 import { useUser } from './useUser';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
@@ -184,7 +183,12 @@ describe('a rejected token', () => {
     for (let i = 0; i < 20; i += 1) await flush();
   };
 
-  it.each(REJECTING_MESSAGES.map((message) => [message]))('"%s" signs out, says why and lands on the home tabs a second later', async (message) => {
+  it.each([
+    ['Token not Validated'],
+    ['Token user not found'],
+    ['Token belongs to a different user device'],
+    ['Session expired, login again'],
+  ])('"%s" signs out, says why and lands on the home tabs a second later', async (message) => {
     await seed({ token: 'tok_a', cached: profile, validUntil: PAST });
     fake.answer({ status: 401, body: { status: 'failed', message } });
     const { store } = mount(true, { creator: loadedCreator });

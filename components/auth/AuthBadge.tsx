@@ -3,6 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DECORATIVE } from '@/components/ui/decorative';
+
 export const GREEN_BADGE = ['#6CC417', '#3F8A02'] as const;
 export const ORANGE_BADGE = ['#FF8C00', '#F54900'] as const;
 
@@ -16,7 +18,7 @@ export function AuthBadge({ icon, colors }: AuthBadgeProps) {
   return (
     <View style={styles.row}>
       <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
-        <MaterialCommunityIcons name={icon} size={38} color="#FFFFFF" />
+        <MaterialCommunityIcons name={icon} size={38} color="#FFFFFF" {...DECORATIVE} />
       </LinearGradient>
     </View>
   );

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DECORATIVE } from '@/components/ui/decorative';
 import { BRAND_COLORS } from '@/components/ui/theme';
 
 export interface AuthHeaderProps {
@@ -18,8 +19,8 @@ const PILL_GRADIENT = ['#FF8C00', '#F54900'] as const;
 export function AuthHeader({ onBack, actionTitle, onAction, testIDPrefix }: AuthHeaderProps) {
   return (
     <View style={styles.row}>
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID={`${testIDPrefix}-back`} style={styles.back}>
-        <MaterialCommunityIcons name="chevron-left" size={28} color={BRAND_COLORS.green} />
+      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Go back" testID={`${testIDPrefix}-back`} style={styles.back}>
+        <MaterialCommunityIcons name="chevron-left" size={28} color={BRAND_COLORS.green} {...DECORATIVE} />
       </Pressable>
       <Pressable onPress={onAction} accessibilityRole="button" testID={`${testIDPrefix}-action`} style={styles.pillWrap}>
         <LinearGradient colors={PILL_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.pill}>

@@ -39,6 +39,19 @@ it('sends the trimmed address and opens verification with the ticket a second la
   expect(replace).toHaveBeenCalledWith({ pathname: '/(auth)/verify', params: { email: 'amina@velmo.test', id: 'ver_1', event: 'login' } });
 });
 
+it('shows no snack bar for a ticket whose message is not text, and still opens verification', async () => {
+  kit.net.answer({ status: 200, body: { status: 'success', data: { _id: 'v', event: 'login', message: { text: 'hi' } } } });
+  renderWithProviders(<EmailEntryScreen />);
+  fireEvent.changeText(field(), 'amina@velmo.test');
+  fireEvent.press(send());
+  await waitFor(() => expect(field().props.value).toBe(''));
+  expect(screen.queryByTestId('login-snack')).toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(replace).toHaveBeenCalledWith({ pathname: '/(auth)/verify', params: { email: 'amina@velmo.test', id: 'v', event: 'login' } });
+});
+
 it('does not pull a user who has left onto the verification screen', async () => {
   kit.net.answer({ status: 200, body: { status: 'success', data: { _id: 'ver_1', event: 'login' } } });
   const view = renderWithProviders(<EmailEntryScreen />);
@@ -56,6 +69,9 @@ it.each([
   ['a "failed" body with a record', { status: 200, body: { status: 'failed', message: 'Blocked', data: { _id: 'ver_1', event: 'login' } } }, ['Blocked']],
   ['a body without status', { status: 200, body: { data: { _id: 'ver_1' } } }, ['An error occurred']],
   ['a body without a ticket', { status: 200, body: { status: 'success' } }, ['Login failed', 'Invalid login payload']],
+  ['a list for a ticket', { status: 200, body: { status: 'success', data: [] } }, ['Login failed', 'Invalid login payload']],
+  ['a ticket without an id', { status: 200, body: { status: 'success', data: {} } }, ['Login failed', 'Invalid login payload']],
+  ['a refusal whose message is a record', { status: 200, body: { status: 'failed', message: { text: 'hi' } } }, ['An error occurred']],
 ])('%s is an alert and keeps the address', async (_label, answer, expected) => {
   kit.net.answer(answer);
   renderWithProviders(<EmailEntryScreen />);

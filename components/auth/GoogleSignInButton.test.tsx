@@ -78,6 +78,9 @@ it.each<[string, GoogleStepOutcome | null, { status: number; body?: unknown } | 
   ['an error answer with a message', null, { status: 401, body: { status: 'failed', message: 'Google could not confirm this account. Please try again.' } }, ['Google could not confirm this account. Please try again.']],
   ['an error answer without a message', null, { status: 500, body: { status: 'failed' } }, [GOOGLE_FAILED]],
   ['"success" without a token', null, { status: 200, body: { status: 'success' } }, [GOOGLE_FAILED, undefined]],
+  ['a "failed" answer whose message is a record', null, { status: 200, body: { status: 'failed', message: { text: 'hi' } } }, [GOOGLE_FAILED]],
+  ['"success" with a message that is a record', null, { status: 200, body: { status: 'success', message: { text: 'hi' } } }, [GOOGLE_FAILED, undefined]],
+  ['"success" with a token that is not text', null, { status: 200, body: { status: 'success', token: { t: 1 } } }, [GOOGLE_FAILED, undefined]],
 ])('%s: the alert it deserves, nothing stored, the screen stays', async (_label, step, answer, expected) => {
   if (step) googleStep.mockResolvedValue(step);
   if (answer) net.answer(answer);

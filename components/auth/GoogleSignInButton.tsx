@@ -9,6 +9,7 @@ import { syncPushTokenToBackend } from '@/utils/push/pushTokenRecord';
 import storage from '@/utils/StorageManager';
 import { useUser } from '@/utils/useUser';
 
+import { backendText, isRecord } from './backendText';
 import { getGoogleAccessToken } from './googleSignInStep';
 
 export type GoogleMode = 'Login' | 'Register';
@@ -24,9 +25,9 @@ export const GOOGLE_FAILED = 'Google sign-in failed';
 export const GOOGLE_UNAVAILABLE = 'Google Sign-In is not available on this device';
 
 interface GoogleAuthResult {
-  status?: string;
-  token?: string;
-  message?: string;
+  status?: unknown;
+  token?: unknown;
+  message?: unknown;
 }
 
 const googleLogo = require('@/assets/images/google.png');
@@ -61,22 +62,24 @@ export function GoogleSignInButton({ mode, onLoadingChange }: GoogleSignInButton
     });
     if (result.hasError) {
       // An error answer's own message, else the transport's (no network, time-out).
-      showAlert(result.message || GOOGLE_FAILED);
+      showAlert(backendText(result.message) || GOOGLE_FAILED);
       return;
     }
-    const body = result.data && typeof result.data === 'object' ? result.data : ({} as GoogleAuthResult);
+    const body: GoogleAuthResult = isRecord(result.data) ? result.data : {};
+    const message = backendText(body.message);
     if (!body.status || body.status === 'failed') {
-      showAlert(body.message || GOOGLE_FAILED);
+      showAlert(message || GOOGLE_FAILED);
       return;
     }
-    if (!body.token) {
-      showAlert(GOOGLE_FAILED, body.message || undefined);
+    const token = backendText(body.token);
+    if (!token) {
+      showAlert(GOOGLE_FAILED, message || undefined);
       return;
     }
 
-    await storage.setToken(body.token);
+    await storage.setToken(token);
     await storage.setTokenValidationDate();
-    await loadToken(body.token);
+    await loadToken(token);
     void syncPushTokenToBackend();
     router.replace('/(home)');
   };

@@ -59,6 +59,9 @@ it.each([
   ['an error answer', { status: 409, body: { status: 'failed', message: 'An account with this email already exists. Please sign in.' } }, 'An account with this email already exists. Please sign in.'],
   ['an empty answer', { status: 200 }, 'An error occurred. Please try again.'],
   ['a body without a ticket', { status: 200, body: { status: 'success' } }, 'An unexpected error occured, try again later'],
+  ['a list for a ticket', { status: 200, body: { status: 'success', data: [] } }, 'An unexpected error occured, try again later'],
+  ['a ticket without an id', { status: 200, body: { status: 'success', data: {} } }, 'An unexpected error occured, try again later'],
+  ['a refusal whose message is a record', { status: 200, body: { status: 'failed', message: { text: 'hi' } } }, 'An error occurred'],
 ])('%s is refused with an alert, fields kept, no verification', async (_label, answer, message) => {
   kit.net.answer(answer);
   renderWithProviders(<RegisterScreen />);
@@ -67,6 +70,22 @@ it.each([
   await waitFor(() => expect(alert).toHaveBeenCalledWith(message));
   expect(screen.getByTestId('signup-email').props.value).toBe('amina@velmo.test');
   await expectNoVerification();
+});
+
+it.each([
+  ['the ticket', { _id: 'ver_9', event: 'register', message: { text: 'hi' } }, { text: 'hi' }],
+  ['the body', { _id: 'ver_9', event: 'register' }, ['hi']],
+])('a message of %s that is not text shows no snack bar; verification still opens', async (_label, ticket, bodyMessage) => {
+  kit.net.answer({ status: 200, body: { status: 'success', message: bodyMessage, data: ticket } });
+  renderWithProviders(<RegisterScreen />);
+  fill('Amina', 'amina@velmo.test', '0712345678');
+  fireEvent.press(create());
+  await waitFor(() => expect(kit.net.sent).toHaveLength(1));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(screen.queryByTestId('signup-snack')).toBeNull();
+  expect(replace).toHaveBeenCalledWith({ pathname: '/(auth)/verify', params: { email: 'amina@velmo.test', id: 'ver_9', event: 'register' } });
 });
 
 it('a seven-character phone keeps the button disabled, but the done key still sends it', async () => {

@@ -68,6 +68,7 @@ it('sends the number trimmed at both ends, reloads the user, then opens the home
 it.each([
   ['an error answer', { status: 400, body: { status: 'failed', message: 'phone must be a valid Kenyan mobile number, e.g. 0712345678' } }, 'phone must be a valid Kenyan mobile number, e.g. 0712345678'],
   ['a "failed" body', { status: 200, body: { status: 'failed' } }, 'Failed to save phone number'],
+  ['a "failed" body whose message is a record', { status: 200, body: { status: 'failed', message: { text: 'hi' } } }, 'Failed to save phone number'],
 ])('%s is an "Oops" alert and keeps the number', async (_label, answer, message) => {
   net.answer(answer);
   mount();

@@ -12,6 +12,8 @@ import { showAlert } from '@/utils/alert';
 import { useRequest } from '@/utils/useRequest';
 import { useUser } from '@/utils/useUser';
 
+import { backendText, isRecord } from './backendText';
+
 export const MIN_PHONE_LENGTH = 8;
 
 /** The one-time M-Pesa number of an account made with Google. */
@@ -38,15 +40,15 @@ export default function SetGooglePhoneScreen() {
       savingRef.current = false;
       setSaving(false);
       if (result.hasError) {
-        showAlert('Oops', result.message || 'Failed to save phone number');
+        showAlert('Oops', backendText(result.message) || 'Failed to save phone number');
         return;
       }
-      const body = result.data;
-      if (body?.status === 'failed') {
-        showAlert('Oops', body.message || 'Failed to save phone number');
+      const body = isRecord(result.data) ? result.data : {};
+      if (body.status === 'failed') {
+        showAlert('Oops', backendText(body.message) || 'Failed to save phone number');
         return;
       }
-      if (body?.status === 'success') {
+      if (body.status === 'success') {
         // The home tabs send a Google account without a phone straight back here.
         await loadToken();
         router.replace('/(home)');

@@ -13,7 +13,7 @@ import VerifyScreen from './VerifyScreen';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
-  router: { replace: jest.fn(), push: jest.fn() },
+  router: { replace: jest.fn(), push: jest.fn(), setParams: jest.fn() },
   useLocalSearchParams: jest.fn(),
 }));
 jest.mock('@/utils/alert', () => ({ showAlert: jest.fn() }));
@@ -22,6 +22,7 @@ jest.mock('@/utils/push/pushTokenRecord', () => ({ syncPushTokenToBackend: jest.
 
 const alert = showAlert as jest.Mock;
 const replace = router.replace as jest.Mock;
+const setParams = router.setParams as jest.Mock;
 const profile = { _id: 'u_amina', email: 'amina@velmo.test', name: 'Amina', userName: 'amina', phone: '0712345678', photo: 'default.jpg' };
 
 let net: ReturnType<typeof installFetchFake>;
@@ -48,6 +49,7 @@ beforeEach(() => {
   net = installFetchFake();
   alert.mockClear();
   replace.mockClear();
+  setParams.mockClear();
   (syncPushTokenToBackend as jest.Mock).mockClear();
   resetNavigationMemoryForTests();
 });
@@ -136,6 +138,7 @@ describe('answers that do not sign in', () => {
   it.each([
     ['an error answer', { status: 400, body: { status: 'failed', message: 'Invalid verification code. 4 tries left.' } }, 'Invalid verification code. 4 tries left.', undefined, ''],
     ['a "failed" body', { status: 200, body: { status: 'failed', message: 'Code mismatch' } }, 'Code mismatch', undefined, ''],
+    ['a "failed" body whose message is a record', { status: 200, body: { status: 'failed', message: { text: 'hi' } } }, 'An error occurred', undefined, ''],
     ['a body without status', { status: 200, body: { message: '' } }, 'An error occurred', undefined, ''],
     ['no body at all', { status: 200 }, 'An error occurred. Please try again.', undefined, '123456'],
     ['"success" without a token', { status: 200, body: { status: 'success', message: 'ok' } }, 'Verification failed', 'Please try again.', '123456'],
@@ -165,6 +168,8 @@ describe('answers that do not sign in', () => {
     expect(boxes().join('')).toBe('');
     expect(screen.getByTestId('verify-countdown').props.children).toBe('5:00');
     expect(screen.getByText('Resend Code')).toBeTruthy();
+    // A reload of the screen must find the ticket now in use.
+    expect(setParams).toHaveBeenCalledWith({ id: 'ver_2' });
 
     net.answer({ status: 400, body: { status: 'failed', message: 'nope' } });
     typeCode('654321');
@@ -172,6 +177,19 @@ describe('answers that do not sign in', () => {
     await waitFor(() => expect(net.sent).toHaveLength(2));
     expect(net.sent[1].body).toEqual({ email: 'amina@velmo.test', id: 'ver_2', code: '654321', event: 'login' });
   });
+});
+
+it.each([
+  ['a record', { text: 'hi' }],
+  ['a list', ['hi']],
+])('an expired-code answer whose message is %s shows the default text', async (_label, message) => {
+  net.answer({ status: 200, body: { status: 'verify', message, data: { _id: 'ver_2', event: 'login' } } });
+  open();
+  typeCode('123456');
+  pressVerify();
+  await waitFor(() => expect(screen.getByText(/Your verification code expired/)).toBeTruthy());
+  expect(screen.queryByText('hi')).toBeNull();
+  expect(alert).not.toHaveBeenCalled();
 });
 
 describe('the code boxes and the countdown', () => {
@@ -235,6 +253,31 @@ describe('resend', () => {
     ]);
     expect(screen.getByText('Verification code resent, check your email, including spam')).toBeTruthy();
     expect(screen.getByTestId('verify-resend')).toBeDisabled();
+    expect(setParams).toHaveBeenCalledWith({ id: 'ver_2' });
+  });
+
+  it('a resend whose message is not text shows the default text, and the next check quotes the new ticket', async () => {
+    net.answer({ status: 200, body: { status: 'success', message: { text: 'hi' }, data: { _id: 'ver_3', event: 'login' } } });
+    open();
+    fireEvent.press(screen.getByTestId('verify-resend'));
+    await waitFor(() => expect(screen.getByText('Verification code resent, check your email, including spam')).toBeTruthy());
+    expect(setParams).toHaveBeenCalledWith({ id: 'ver_3' });
+
+    net.answer({ status: 400, body: { status: 'failed', message: 'nope' } });
+    typeCode('654321');
+    pressVerify();
+    await waitFor(() => expect(net.sent).toHaveLength(2));
+    expect(net.sent[1].body).toEqual({ email: 'amina@velmo.test', id: 'ver_3', code: '654321', event: 'login' });
+  });
+
+  it('a resend answer without a new ticket changes nothing and leaves the address alone', async () => {
+    net.answer({ status: 200, body: { status: 'success', data: {} } });
+    open();
+    fireEvent.press(screen.getByTestId('verify-resend'));
+    await waitFor(() => expect(screen.getByText('Resend Code')).toBeTruthy());
+    await flush();
+    expect(setParams).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('a failed resend empties the code, alerts, and may be tried again', async () => {

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -21,13 +21,19 @@ import { AuthSnackbar } from './AuthSnackbar';
 import { AuthTitle } from './AuthTitle';
 import { runCodeSignInChain } from './codeSignInChain';
 import { thrownText } from './useCodeTicket';
-import { CODE_EXPIRY_SECONDS, CODE_LENGTH, formatCountdown, handleCodeChange, maskEmail, type VerifyPayload, type VerifyResult } from './verifyCode';
+import {
+  CODE_EXPIRY_SECONDS,
+  CODE_LENGTH,
+  formatCountdown,
+  handleCodeChange,
+  maskEmail,
+  MISSING_ID,
+  readResendReply,
+  readVerifyReply,
+  type VerifyPayload,
+} from './verifyCode';
 
 const SNACK_MS = 2500;
-const MISSING_ID = 'Missing verification ID. Please log in again.';
-const NO_BODY = 'An error occurred. Please try again.';
-const EXPIRED_DEFAULT = 'Your verification code expired, we have sent you a new verification code. The code is only valid for 5 minutes';
-const RESENT_DEFAULT = 'Verification code resent, check your email, including spam';
 
 /** Checks the e-mailed six-digit code and finishes a sign-in or sign-up. */
 export default function VerifyScreen() {
@@ -63,6 +69,12 @@ export default function VerifyScreen() {
 
   const focusCode = () => inputRef.current?.focus();
 
+  /** A new code came under a new ticket: the address follows, so a reload opens on it. */
+  const takeTicket = (id: string) => {
+    ticketRef.current = id;
+    router.setParams({ id });
+  };
+
   const onCodeText = (text: string) => {
     const next = handleCodeChange(text);
     setCode(next.code);
@@ -97,38 +109,26 @@ export default function VerifyScreen() {
     setVerifying(true);
     try {
       const payload: VerifyPayload = { email, id, code, event };
-      const result = await withNoAuth({ URL: '/users/verify', method: 'POST', data: payload });
-      if (result.hasError) {
-        refuseCode(result.message || NO_BODY);
+      const outcome = readVerifyReply(await withNoAuth({ URL: '/users/verify', method: 'POST', data: payload }));
+      if (outcome.kind === 'refused') {
+        refuseCode(...outcome.alert);
         return;
       }
-      const body = result.data as VerifyResult | undefined;
-      if (!body) {
+      if (outcome.kind === 'kept') {
         endVerifying();
-        showAlert(NO_BODY);
+        showAlert(...outcome.alert);
         return;
       }
-      if (!body.status || body.status === 'failed') {
-        refuseCode(body.message || 'An error occurred');
-        return;
-      }
-      const renewed = body.data?._id;
-      if (body.status === 'verify' && typeof renewed === 'string' && renewed) {
-        ticketRef.current = renewed;
+      if (outcome.kind === 'renewed') {
+        takeTicket(outcome.id);
         setCode('');
         endVerifying();
         setSecondsLeft(CODE_EXPIRY_SECONDS);
         focusCode();
-        setSnack(body.message || EXPIRED_DEFAULT);
+        setSnack(outcome.snack);
         return;
       }
-      if (body.status !== 'success' || typeof body.token !== 'string' || !body.token) {
-        // Nothing to sign in with: say so instead of silently re-enabling the button.
-        endVerifying();
-        showAlert('Verification failed', body.message && body.status !== 'success' ? body.message : 'Please try again.');
-        return;
-      }
-      const token = body.token;
+      const { token } = outcome;
       await storage.setToken(token);
       await storage.setTokenValidationDate();
       setSnack('Your account has been verified.');
@@ -159,26 +159,15 @@ export default function VerifyScreen() {
     try {
       // Every value is encoded: a crafted link must not add or override query fields.
       const query = `email=${encodeURIComponent(email)}&id=${encodeURIComponent(id)}&event=${encodeURIComponent(event)}`;
-      const result = await withNoAuth({ URL: `/users/verify?${query}`, method: 'GET' });
-      if (result.hasError) {
-        setCode('');
-        showAlert(result.message || NO_BODY);
+      const outcome = readResendReply(await withNoAuth({ URL: `/users/verify?${query}`, method: 'GET' }));
+      if (outcome.kind === 'failed') {
+        if (outcome.clearCode) setCode('');
+        showAlert(...outcome.alert);
         return;
       }
-      const body = result.data;
-      if (!body) {
-        showAlert(NO_BODY);
-        return;
-      }
-      if (!body.status || body.status === 'failed') {
-        setCode('');
-        showAlert(body.message || 'An error occurred');
-        return;
-      }
-      const next = body.data?._id;
-      if (typeof next === 'string' && next) {
-        ticketRef.current = next;
-        setSnack(body.message || RESENT_DEFAULT);
+      if (outcome.kind === 'resent') {
+        takeTicket(outcome.id);
+        setSnack(outcome.snack);
         setResent(true);
         setCode('');
         setSecondsLeft(CODE_EXPIRY_SECONDS);

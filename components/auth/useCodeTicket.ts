@@ -2,17 +2,13 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/utils/alert';
-import type { ApiResponse, RequestResult } from '@/utils/useRequest';
+import type { RequestResult } from '@/utils/useRequest';
+
+import { backendText, isRecord } from './backendText';
+import { ticketOf, type VerificationTicket } from './verificationTicket';
 
 /** Pause between the ticket and the verification screen, so the snack bar can be read. */
 export const TICKET_TO_VERIFY_MS = 1000;
-
-/** What the backend hands back when it has e-mailed a code. */
-export interface VerificationTicket {
-  _id?: string;
-  event?: string;
-  message?: string;
-}
 
 type AlertText = [title: string, message?: string];
 
@@ -25,18 +21,20 @@ export interface TicketRules {
   thrownTitle?: string;
 }
 
-export type TicketReply = { ticket: VerificationTicket; bodyMessage?: string } | { alert: AlertText };
+export type TicketReply = { ticket: VerificationTicket; bodyMessage: string } | { alert: AlertText };
 
 /** Sorts an answer into the ticket it carries or the alert that explains why there is none. */
-export function readTicketReply(result: RequestResult<ApiResponse | undefined>, rules: TicketRules): TicketReply {
-  if (result.hasError) return { alert: [result.message || 'Something went wrong'] };
+export function readTicketReply(result: RequestResult<unknown>, rules: TicketRules): TicketReply {
+  if (result.hasError) return { alert: [backendText(result.message) || 'Something went wrong'] };
   const body = result.data;
   if (!body) return { alert: ['An error occurred. Please try again.'] };
+  const fields = isRecord(body) ? body : {};
+  const bodyMessage = backendText(fields.message);
   // A "failed" body is a refusal even when it carries a record.
-  if (body.status === 'failed' || (rules.statusRequired && !body.status)) return { alert: [body.message || 'An error occurred'] };
-  const ticket = body.data as VerificationTicket | undefined;
-  if (!ticket || typeof ticket !== 'object') return { alert: rules.noTicket };
-  return { ticket, bodyMessage: body.message };
+  if (fields.status === 'failed' || (rules.statusRequired && !fields.status)) return { alert: [bodyMessage || 'An error occurred'] };
+  const ticket = ticketOf(fields.data);
+  if (!ticket) return { alert: rules.noTicket };
+  return { ticket, bodyMessage };
 }
 
 export const thrownText = (error: unknown) => (error instanceof Error && error.message) || 'Please try again.';
@@ -46,10 +44,10 @@ export interface TicketSend {
   problem: string | null;
   /** The address the code went to, carried on to the verification screen. */
   email: string;
-  request: () => Promise<RequestResult<ApiResponse | undefined>>;
+  request: () => Promise<RequestResult<unknown>>;
   rules: TicketRules;
   /** Runs on a ticket, before the pause that leads on to verification. */
-  onTicket: (reply: { ticket: VerificationTicket; bodyMessage?: string }) => void;
+  onTicket: (reply: { ticket: VerificationTicket; bodyMessage: string }) => void;
   /** How the screen shows a failure; the app's alert when not given. */
   showError?: (title: string, message?: string) => void;
 }
@@ -98,7 +96,7 @@ export function useCodeTicket() {
       if (leaveTimer.current) clearTimeout(leaveTimer.current);
       leaveTimer.current = setTimeout(() => {
         leaveTimer.current = null;
-        router.replace({ pathname: '/(auth)/verify', params: { email, id: ticket._id ?? '', event: ticket.event ?? '' } });
+        router.replace({ pathname: '/(auth)/verify', params: { email, id: ticket._id, event: ticket.event } });
       }, TICKET_TO_VERIFY_MS);
     } catch (error) {
       if (rules.thrownTitle) showError(rules.thrownTitle, thrownText(error));

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { DECORATIVE } from '@/components/ui/decorative';
 import { BRAND_COLORS, LINEAR_GRADIENT_COLORS, type AppTheme } from '@/components/ui/theme';
 import { useAppTheme } from '@/components/ui/useAppTheme';
 
@@ -27,7 +28,11 @@ function isSelected(props: BottomTabBarButtonProps): boolean {
 }
 
 function Glyph({ glyph, size, color }: { glyph: TabGlyph; size: number; color: string }) {
-  return glyph.set === 'Feather' ? <Feather name={glyph.name} size={size} color={color} /> : <Ionicons name={glyph.name} size={size} color={color} />;
+  return glyph.set === 'Feather' ? (
+    <Feather name={glyph.name} size={size} color={color} {...DECORATIVE} />
+  ) : (
+    <Ionicons name={glyph.name} size={size} color={color} {...DECORATIVE} />
+  );
 }
 
 function colorsFor(theme: AppTheme, selected: boolean) {
@@ -131,7 +136,7 @@ export function CreateTabButton({ label, ...props }: BottomTabBarButtonProps & {
             />
           </>
         )}
-        <Feather name="plus" size={30} color="#fff" />
+        <Feather name="plus" size={30} color="#fff" {...DECORATIVE} />
       </View>
       <View style={styles.createLabel}>
         <Label theme={theme} selected={selected} label={label} />

@@ -90,8 +90,19 @@ describe('TabLayout', () => {
     spin.mockRestore();
   });
 
-  it('asks the feed to refresh on each tap while Home is selected, with a new time and a turn each time', async () => {
+  it('asks the feed to refresh on each tap while Home is selected, with a new time and a turn from 0 each time', async () => {
     const spin = jest.spyOn(Reanimated, 'withTiming');
+    // Every value the badge's angle is given, in order: each turn must start again from 0.
+    const angles: unknown[] = [];
+    const angle = jest.spyOn(Reanimated, 'useSharedValue').mockImplementation(<T,>(init: T) => {
+      const shared = { value: init };
+      return new Proxy(shared, {
+        set(target, prop, next) {
+          if (prop === 'value') angles.push(next);
+          return Reflect.set(target, prop, next);
+        },
+      }) as unknown as Reanimated.SharedValue<T>;
+    });
     renderTabs();
     await screen.findByTestId('screen-home');
     expect(screen.getByTestId('tab-home')).toBeSelected();
@@ -107,7 +118,9 @@ describe('TabLayout', () => {
       [360, { duration: 800 }],
       [360, { duration: 800 }],
     ]);
+    expect(angles).toEqual([0, 360, 0, 360]);
     spin.mockRestore();
+    angle.mockRestore();
   });
 
   it('makes the bar 85 tall plus the bottom inset', async () => {

@@ -1,6 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
+
+import { DECORATIVE_ICON_BUTTON } from '@/components/ui/decorative';
 
 import { CheckIcon } from './CheckIcon';
 import { AnimatedFeatureItem, AnimatedTitleBlock, PulseView } from './pageAnimations';
@@ -19,13 +22,26 @@ export type OnboardingStyles = ReturnType<typeof makeOnboardingStyles>;
 export function makeOnboardingStyles(background: string) {
   return StyleSheet.create({
     container: { flex: 1, backgroundColor: background },
-    page: { flex: 1, backgroundColor: background, paddingHorizontal: 24, paddingBottom: PAGE_BOTTOM_SPACE, justifyContent: 'center', gap: 28 },
+    // A content frame: centred while it fits, scrolled from its top on a short screen.
+    page: { flexGrow: 1, backgroundColor: background, paddingHorizontal: 24, paddingBottom: PAGE_BOTTOM_SPACE, justifyContent: 'center', gap: 28 },
   });
 }
 
 export interface PageProps {
   styles: OnboardingStyles;
   isActive: boolean;
+}
+
+/** The logo's size in its 70-point disc: the whole mark sits inside the round edge. */
+export const LOGO_SIZE = 56;
+
+/** One page, scrollable so that a short screen never pushes its top out of view. */
+function PageFrame({ styles, testID, children }: { styles: OnboardingStyles; testID: string; children: ReactNode }) {
+  return (
+    <ScrollView style={styles.container} contentContainerStyle={styles.page} showsVerticalScrollIndicator={false} bounces={false} testID={testID}>
+      {children}
+    </ScrollView>
+  );
 }
 
 interface Feature {
@@ -72,7 +88,7 @@ function GlyphTile({ icon, badge }: { icon: string; badge?: string }) {
   return (
     <View style={local.tile}>
       <LinearGradient colors={ICON_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={local.glyphSquare}>
-        <IconButton icon={icon} iconColor="#FFFFFF" size={60} style={local.glyph} />
+        <IconButton icon={icon} iconColor="#FFFFFF" size={60} style={local.glyph} {...DECORATIVE_ICON_BUTTON} />
       </LinearGradient>
       {badge ? (
         <View style={local.countBadge}>
@@ -91,15 +107,15 @@ const WELCOME_FEATURES: Feature[] = [
 
 export function WelcomePage({ styles, isActive }: PageProps) {
   return (
-    <View style={styles.page} testID="onboarding-page-welcome">
+    <PageFrame styles={styles} testID="onboarding-page-welcome">
       <View style={local.circles}>
         <View style={[local.sideCircle, local.orangeRing]}>
           <View style={[local.innerCircle, { backgroundColor: ORANGE }]} />
         </View>
         <PulseView isActive={isActive}>
           <View style={local.tile}>
-            <View style={local.logoDisc}>
-              <VelmoLogo size={80} />
+            <View style={local.logoDisc} testID="onboarding-logo-disc">
+              <VelmoLogo size={LOGO_SIZE} />
             </View>
           </View>
         </PulseView>
@@ -109,7 +125,7 @@ export function WelcomePage({ styles, isActive }: PageProps) {
       </View>
       <TitleBlock title="Ready to Get Started?" subtitle="Choose your path and start your creativity with the world" isActive={isActive} />
       <FeatureList features={WELCOME_FEATURES} isActive={isActive} />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -117,7 +133,7 @@ const CAMERA_FEATURES: Feature[] = [{ text: 'Record creative videos' }, { text: 
 
 export function PermissionsPage({ styles, isActive }: PageProps) {
   return (
-    <View style={styles.page} testID="onboarding-page-permissions">
+    <PageFrame styles={styles} testID="onboarding-page-permissions">
       <PulseView isActive={isActive}>
         <GlyphTile icon="camera" />
       </PulseView>
@@ -127,7 +143,7 @@ export function PermissionsPage({ styles, isActive }: PageProps) {
         isActive={isActive}
       />
       <FeatureList features={CAMERA_FEATURES} isActive={isActive} />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -138,7 +154,7 @@ const NOTIFICATION_FEATURES: Feature[] = [
 
 export function NotificationsPage({ styles, isActive }: PageProps) {
   return (
-    <View style={styles.page} testID="onboarding-page-notifications">
+    <PageFrame styles={styles} testID="onboarding-page-notifications">
       <PulseView isActive={isActive}>
         <GlyphTile icon="bell" badge="3" />
       </PulseView>
@@ -148,7 +164,7 @@ export function NotificationsPage({ styles, isActive }: PageProps) {
         isActive={isActive}
       />
       <FeatureList features={NOTIFICATION_FEATURES} isActive={isActive} />
-    </View>
+    </PageFrame>
   );
 }
 

@@ -12,7 +12,10 @@ import storage from '@/utils/StorageManager';
 // Background services of the launch are not what these tests look at.
 jest.mock('@/utils/pushNotifications', () => ({ useNotificationObserver: () => {} }));
 jest.mock('@/utils/installs', () => ({ recordInstall: () => Promise.resolve(), linkInstall: () => Promise.resolve() }));
-jest.mock('@/utils/SocketProvider', () => ({ SocketProvider: ({ children }: { children: React.ReactNode }) => children }));
+jest.mock('@/utils/SocketProvider', () => ({
+  SocketProvider: ({ children }: { children: React.ReactNode }) => children,
+  useSocket: () => ({ socket: null, isConnected: false }),
+}));
 
 const initialUrl = jest.spyOn(Linking, 'getInitialURL');
 
@@ -27,6 +30,23 @@ beforeEach(() => {
 
 const push = (href: Href) => act(() => router.push(href));
 const launch = () => renderRouter('./routes', { initialUrl: '/' });
+
+/** A few turns of storage promises and request answers, taken inside act. */
+async function settle() {
+  for (let turn = 0; turn < 3; turn += 1) await act(async () => {});
+}
+
+/** Lets the launch's own storage reads and requests finish inside act, before the test looks. */
+async function launchSettled() {
+  const app = launch();
+  await waitFor(() => expect(store.getState().appState.hasVerifiedUser).toBe(true));
+  // Then the onboarding gate reads its flag; nobody here is onboarded, so its pages show.
+  await waitFor(() => {
+    if (app.getSegments()[0] === '(onboarding)') expect(screen.getByTestId('onboarding-page-welcome')).toBeTruthy();
+  });
+  await settle();
+  return app;
+}
 
 describe('every address the app writes opens its route', () => {
   // [address as the app writes it, route file it must reach]
@@ -79,11 +99,13 @@ describe('every address the app writes opens its route', () => {
     [{ pathname: '/upload', params: { challengeId: 'ch1' } }, 'upload/index'],
   ];
 
-  it.each(table)('%j -> %s', (href, routeFile) => {
+  it.each(table)('%j -> %s', async (href, routeFile) => {
     // The sign-in group is there for guests only, most of the profile group for users only.
     if (!routeFile.startsWith('(auth)')) store.dispatch(userActions.loadData({ ...USER, token: 'tok' }));
-    const app = launch();
+    const app = await launchSettled();
     push(href);
+    // The screen's own first fetch answers inside the test, not after it.
+    await settle();
     const segments = app.getSegments();
     expect(segments).not.toContain('+not-found');
     // An index route shows its folder's segments only.
@@ -91,22 +113,22 @@ describe('every address the app writes opens its route', () => {
     if (typeof href === 'object' && href.params) expect(app.getSearchParams()).toMatchObject(href.params);
   });
 
-  it('a plain launch at "/" opens onboarding, not the other groups that share "/"', () => {
-    const app = launch();
+  it('a plain launch at "/" opens onboarding, not the other groups that share "/"', async () => {
+    const app = await launchSettled();
     expect(app.getSegments()).toEqual(['(onboarding)']);
     expect(app.getPathname()).toBe('/');
   });
 
-  it('an address without a route opens the not-found screen', () => {
-    const app = launch();
+  it('an address without a route opens the not-found screen', async () => {
+    const app = await launchSettled();
     push('/(creator)/nowhere' as Href);
     expect(app.getSegments()).toEqual(['+not-found']);
   });
 });
 
 describe('the sign-in group', () => {
-  it('cannot be opened while a user is loaded, and can again after sign-out', () => {
-    const app = launch();
+  it('cannot be opened while a user is loaded, and can again after sign-out', async () => {
+    const app = await launchSettled();
     act(() => {
       store.dispatch(userActions.loadData({ ...USER, token: 'tok' }));
     });
@@ -120,14 +142,16 @@ describe('the sign-in group', () => {
     expect(app.getSegments()).toEqual(['(auth)', 'login']);
   });
 
-  it('closes when a user loads while it is open', () => {
-    const app = launch();
+  it('closes when a user loads while it is open', async () => {
+    const app = await launchSettled();
     push('/(auth)/login');
     expect(app.getSegments()).toEqual(['(auth)', 'login']);
     act(() => {
       store.dispatch(userActions.loadData({ ...USER, token: 'tok' }));
     });
     expect(app.getSegments()).not.toContain('(auth)');
+    // The stack draws anew without the group, and the onboarding screen decides again.
+    await settle();
   });
 });
 

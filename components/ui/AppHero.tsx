@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { DECORATIVE } from '@/components/ui/decorative';
 import { BADGE_GRADIENT_COLORS, type AppTheme } from '@/components/ui/theme';
 
 export interface AppHeroProps {
@@ -22,7 +23,7 @@ export function AppHero({ title = '', subtitle = '', icon = 'account-badge-outli
     <View testID="app-hero">
       <View style={styles.badgeRow}>
         <LinearGradient colors={BADGE_GRADIENT_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
-          <MaterialCommunityIcons name={icon} size={40} color="#FFFFFF" />
+          <MaterialCommunityIcons name={icon} size={40} color="#FFFFFF" {...DECORATIVE} />
         </LinearGradient>
       </View>
       <Text variant="headlineLarge" style={styles.title}>

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppInput } from '@/components/ui/AppInput';
 import { CustomLightTheme } from '@/components/ui/theme';
+import { renderWithProviders } from '@/test/renderWithProviders';
 
 const field = () => screen.UNSAFE_getByType(TextInput);
 const texts = () => screen.UNSAFE_getAllByType(Text).map((node) => node.props.children);
@@ -23,13 +24,36 @@ it('labels the field and hands every change of the whole text to setValue', () =
 });
 
 it('adds no message line of its own; the error look is switched by the caller', () => {
-  const { rerender, toJSON } = render(<AppInput title="Phone" value="07" theme={CustomLightTheme} />);
-  const before = JSON.stringify(toJSON());
+  const { rerender } = render(<AppInput title="Phone" value="07" theme={CustomLightTheme} />);
   const textsBefore = texts();
   rerender(<AppInput title="Phone" value="07" theme={CustomLightTheme} error />);
   expect(texts()).toEqual(textsBefore);
-  // ...while the field itself does take the error look.
-  expect(JSON.stringify(toJSON())).not.toBe(before);
+});
+
+describe('the outline', () => {
+  const outlineColour = () => StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style).borderColor;
+  const outline = () => StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
+
+  it('is the themed one at rest: 2 wide, radius 20, in the input border colour', () => {
+    renderWithProviders(<AppInput title="Phone" value="07" theme={CustomLightTheme} testID="phone" />);
+    expect(outline()).toMatchObject({ borderColor: '#5a000020', borderWidth: 2, borderRadius: 20 });
+  });
+
+  it('turns the error colour with `error`, at rest and while focused', () => {
+    renderWithProviders(<AppInput title="Phone" value="07" theme={CustomLightTheme} testID="phone" error />);
+    expect(outlineColour()).toBe('#ff6b6b');
+    fireEvent(screen.getByTestId('phone'), 'focus');
+    expect(outlineColour()).toBe('#ff6b6b');
+    expect(outline()).toMatchObject({ borderWidth: 2, borderRadius: 20 });
+  });
+
+  it('takes the kit focus colour while focused, and the themed one again on blur', () => {
+    renderWithProviders(<AppInput title="Phone" value="07" theme={CustomLightTheme} testID="phone" />);
+    fireEvent(screen.getByTestId('phone'), 'focus');
+    expect(outlineColour()).toBe('#FF8500');
+    fireEvent(screen.getByTestId('phone'), 'blur');
+    expect(outlineColour()).toBe('#5a000020');
+  });
 });
 
 it('lets a caller replace the themed outline and fill whole', () => {

@@ -18,6 +18,8 @@ export interface AppInputProps extends FieldProps {
   marginTop?: number;
 }
 
+const THEMED_OUTLINE = { borderWidth: 2, borderRadius: 20 } as const;
+
 /**
  * A label over the kit's outlined field. Every other prop goes to the field as it is and
  * replaces the themed setting of the same name whole (a caller's `outlineStyle` drops the
@@ -25,6 +27,9 @@ export interface AppInputProps extends FieldProps {
  */
 export function AppInput({ title = '', value, setValue, theme, leftIcon, placeholder = '', marginTop = 0, ...rest }: AppInputProps) {
   const input = theme.uiElements.input;
+  // The resting colour goes in as the kit's outline colour, not in the outline's style: a
+  // colour there would cover the kit's own error and focus colours.
+  const outline = rest.outlineStyle === undefined ? { outlineColor: input.border, outlineStyle: THEMED_OUTLINE } : {};
   return (
     <View style={[styles.column, { marginTop }]}>
       <Text style={[styles.label, { color: input.label }]}>{title}</Text>
@@ -36,7 +41,7 @@ export function AppInput({ title = '', value, setValue, theme, leftIcon, placeho
         style={{ backgroundColor: input.background }}
         left={leftIcon}
         placeholderTextColor={input.placeHolder}
-        outlineStyle={{ borderWidth: 2, borderRadius: 20, borderColor: input.border }}
+        {...outline}
         textColor={input.color}
         {...rest}
       />

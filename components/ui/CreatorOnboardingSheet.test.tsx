@@ -9,6 +9,8 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },
+  // Its screen is in front; CreatorOnboardingSheet.focus.test.tsx covers the screen leaving it.
+  useIsFocused: () => true,
 }));
 
 const mockedRouter = router as unknown as Record<'canGoBack' | 'back' | 'replace' | 'push', jest.Mock>;

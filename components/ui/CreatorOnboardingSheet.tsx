@@ -1,11 +1,12 @@
 import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { router } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppHero } from '@/components/ui/AppHero';
+import { DECORATIVE } from '@/components/ui/decorative';
 import type { AppTheme } from '@/components/ui/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -47,18 +48,19 @@ export default function CreatorOnboardingSheet({
   const sheet = useRef<BottomSheet>(null);
   // A close reported before the sheet ever stood open (while it mounts) is not a dismissal.
   const hasOpened = useRef(false);
+  // Where the sheet last stood; the first position comes from `index`.
+  const position = useRef(visible ? 0 : -1);
+  // A tab screen stays mounted behind the others: a sheet dismissed there must stand open
+  // again when its screen comes back to the front, though `visible` never changed.
+  const isFocused = useIsFocused();
 
-  const appliedVisible = useRef(visible);
-
-  // The first position comes from `index`; later changes of `visible` move the sheet.
   useEffect(() => {
-    if (appliedVisible.current === visible) return;
-    appliedVisible.current = visible;
-    if (visible) sheet.current?.snapToIndex(0);
-    else sheet.current?.close();
-  }, [visible]);
+    if (visible && isFocused && position.current < 0) sheet.current?.snapToIndex(0);
+    else if (!visible && position.current >= 0) sheet.current?.close();
+  }, [visible, isFocused]);
 
   const onChange = useCallback((index: number) => {
+    position.current = index;
     if (index >= 0) {
       hasOpened.current = true;
       return;
@@ -89,7 +91,7 @@ export default function CreatorOnboardingSheet({
         {REQUIREMENTS.map((row) => (
           <View key={row.title} style={styles.row} testID="creator-requirement">
             <View style={styles.iconTile}>
-              <MaterialCommunityIcons name={row.icon} size={22} color={theme.colors.primary} />
+              <MaterialCommunityIcons name={row.icon} size={22} color={theme.colors.primary} {...DECORATIVE} />
             </View>
             <View style={styles.rowText}>
               <Text style={[styles.rowTitle, { color: theme.typography.h1 }]}>{row.title}</Text>

@@ -4,6 +4,7 @@ import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DECORATIVE } from '@/components/ui/decorative';
 import { GradientButton } from '@/components/ui/GradientButton';
 import { OutlineButton } from '@/components/ui/OutlineButton';
 import { BADGE_GRADIENT_COLORS, CustomLightTheme, type AppTheme } from '@/components/ui/theme';
@@ -32,7 +33,7 @@ export function DataNotFound({
     <SafeAreaView edges={['top']} style={styles.root} testID="data-not-found">
       <View style={styles.column}>
         <LinearGradient colors={BADGE_GRADIENT_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
-          <MaterialIcons name="error" size={44} color="#FFFFFF" />
+          <MaterialIcons name="error" size={44} color="#FFFFFF" {...DECORATIVE} />
         </LinearGradient>
         <Text variant="headlineSmall" style={styles.title}>
           {title}

@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
+import { DECORATIVE } from '@/components/ui/decorative';
+
 export interface ErrorBannerProps {
   visible: boolean;
   message: string;
@@ -97,12 +99,12 @@ export function ErrorBanner({ visible, message, onDismiss, autoClose = 10000 }: 
       style={[styles.wrap, { opacity, transform: [{ translateY: offset }] }]}
       testID="error-banner"
     >
-      <MaterialCommunityIcons name="alert-circle" size={20} color="#FFFFFF" />
+      <MaterialCommunityIcons name="alert-circle" size={20} color="#FFFFFF" {...DECORATIVE} />
       <Text style={styles.message} numberOfLines={2} testID="error-banner-message">
         {message}
       </Text>
       <Pressable onPress={dismiss} hitSlop={8} accessibilityRole="button" accessibilityLabel="Close" testID="error-banner-close">
-        <MaterialCommunityIcons name="close" size={18} color="#FFFFFF" />
+        <MaterialCommunityIcons name="close" size={18} color="#FFFFFF" {...DECORATIVE} />
       </Pressable>
     </Animated.View>
   );

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonFrame, type ButtonBaseProps } from '@/components/ui/ButtonFrame';
+import { DECORATIVE } from '@/components/ui/decorative';
 import type { AppTheme } from '@/components/ui/theme';
 
 export interface GradientButtonProps extends ButtonBaseProps {
@@ -16,7 +17,7 @@ export function GradientButton({ title, onPress, disabled = false, icon, style, 
   return (
     <ButtonFrame onPress={onPress} disabled={disabled} testID={testID} style={[styles.button, style]}>
       <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gradient}>
-        {icon}
+        {icon ? <View {...DECORATIVE}>{icon}</View> : null}
         <Text style={styles.label}>{title}</Text>
       </LinearGradient>
     </ButtonFrame>

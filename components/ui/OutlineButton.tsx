@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonFrame, type ButtonBaseProps } from '@/components/ui/ButtonFrame';
+import { DECORATIVE } from '@/components/ui/decorative';
 import type { AppTheme } from '@/components/ui/theme';
 
 export interface OutlineButtonProps extends ButtonBaseProps {
@@ -19,7 +20,7 @@ export function OutlineButton({ title, onPress, disabled = false, icon, theme, t
       testID={testID}
       style={[styles.button, { borderColor: colors.border, backgroundColor: transparent ? 'transparent' : colors.backgroundColor }, style]}
     >
-      {icon}
+      {icon ? <View {...DECORATIVE}>{icon}</View> : null}
       <Text style={[styles.label, { color: colors.textColor }]}>{title}</Text>
     </ButtonFrame>
   );

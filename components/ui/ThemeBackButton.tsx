@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { StyleSheet, type GestureResponderEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { DECORATIVE } from '@/components/ui/decorative';
 import type { AppTheme } from '@/components/ui/theme';
 
 export interface ThemeBackButtonProps {
@@ -21,8 +22,8 @@ export function ThemeBackButton({ cb, theme, testID = 'theme-back-button' }: The
     if (router.canGoBack()) router.back();
   };
   return (
-    <Button mode="text" onPress={onPress} contentStyle={styles.content} accessibilityLabel="Back" testID={testID}>
-      <Ionicons name="arrow-back" size={24} color={theme.icon.color} />
+    <Button mode="text" onPress={onPress} contentStyle={styles.content} accessibilityLabel="Go back" testID={testID}>
+      <Ionicons name="arrow-back" size={24} color={theme.icon.color} {...DECORATIVE} />
     </Button>
   );
 }

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { DECORATIVE_ICON_BUTTON } from '@/components/ui/decorative';
 import { GradientButton } from '@/components/ui/GradientButton';
 import { BADGE_GRADIENT_COLORS, type AppTheme } from '@/components/ui/theme';
 import { setPendingAuthRedirect } from '@/utils/navigation';
@@ -26,7 +27,7 @@ export function ThemeNotLoggedin({ message = 'an account is required for this fe
     <View style={[styles.root, theme && { backgroundColor: theme.container }]} testID="sign-in-gate">
       <View style={styles.column}>
         <LinearGradient colors={BADGE_GRADIENT_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
-          <IconButton icon="account-lock-outline" size={48} iconColor="#FFFFFF" style={styles.icon} />
+          <IconButton icon="account-lock-outline" size={48} iconColor="#FFFFFF" style={styles.icon} {...DECORATIVE_ICON_BUTTON} />
         </LinearGradient>
         <Text variant="headlineSmall" style={[styles.heading, theme && { color: theme.typography.h1 }]}>
           Login to continue

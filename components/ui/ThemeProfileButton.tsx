@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { router } from 'expo-router';
 import { StyleSheet, TouchableOpacity, type GestureResponderEvent } from 'react-native';
 
+import { DECORATIVE } from '@/components/ui/decorative';
 import type { AppTheme } from '@/components/ui/theme';
 
 export interface ThemeProfileButtonProps {
@@ -18,7 +19,7 @@ export function ThemeProfileButton({ cb, theme, testID = 'theme-profile-button' 
   };
   return (
     <TouchableOpacity onPress={onPress} style={styles.circle} accessibilityRole="button" accessibilityLabel="Profile" testID={testID}>
-      <Feather name="user" size={24} color={theme.icon.color} />
+      <Feather name="user" size={24} color={theme.icon.color} {...DECORATIVE} />
     </TouchableOpacity>
   );
 }

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
+import { DECORATIVE } from '@/components/ui/decorative';
 import { GRADIENT_PICTURE } from '@/utils/imageSources';
 import type { ImageSourceValue } from '@/utils/mediaTypes';
 
@@ -54,12 +55,12 @@ function VideoGridItemBase({
       />
       {isLocked ? (
         <View style={styles.veil} testID={`${testID}-lock`}>
-          <MaterialCommunityIcons name="lock" size={20} color="#fff" />
+          <MaterialCommunityIcons name="lock" size={20} color="#fff" {...DECORATIVE} />
           {lockedLabel ? <Text style={styles.label}>{lockedLabel}</Text> : null}
         </View>
       ) : viewCountLabel !== undefined && viewCountLabel !== null ? (
         <View style={styles.likes} testID={`${testID}-likes`}>
-          <MaterialCommunityIcons name="heart" size={14} color="#fff" />
+          <MaterialCommunityIcons name="heart" size={14} color="#fff" {...DECORATIVE} />
           <Text style={styles.label}>{viewCountLabel}</Text>
         </View>
       ) : null}

@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DECORATIVE } from '@/components/ui/decorative';
 import { useAppTheme } from '@/components/ui/useAppTheme';
 
 export interface VideoSkeletonProps {
@@ -97,11 +98,11 @@ function Pulsing({ opacity, style, children, testID }: PulsingProps) {
 
 // The home tabs, in their order.
 const TAB_ITEMS: { key: string; render: (color: string) => ReactNode }[] = [
-  { key: 'home', render: (color) => <Entypo name="home" size={28} color={color} /> },
-  { key: 'challenges', render: (color) => <MaterialCommunityIcons name="trophy" size={28} color={color} /> },
-  { key: 'create', render: (color) => <AntDesign name="plus" size={26} color={color} /> },
-  { key: 'wallet', render: (color) => <AntDesign name="wallet" size={26} color={color} /> },
-  { key: 'profile', render: (color) => <AntDesign name="user" size={26} color={color} /> },
+  { key: 'home', render: (color) => <Entypo name="home" size={28} color={color} {...DECORATIVE} /> },
+  { key: 'challenges', render: (color) => <MaterialCommunityIcons name="trophy" size={28} color={color} {...DECORATIVE} /> },
+  { key: 'create', render: (color) => <AntDesign name="plus" size={26} color={color} {...DECORATIVE} /> },
+  { key: 'wallet', render: (color) => <AntDesign name="wallet" size={26} color={color} {...DECORATIVE} /> },
+  { key: 'profile', render: (color) => <AntDesign name="user" size={26} color={color} {...DECORATIVE} /> },
 ];
 
 export default VideoSkeleton;

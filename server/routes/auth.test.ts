@@ -121,7 +121,13 @@ describe('sign-up', () => {
     ['a duplicate e-mail', { ...details, email: 'amina@velmo.test' }, 409, 'An account with this email already exists. Please sign in.'],
     ['a malformed e-mail', { ...details, email: 'nobody@nowhere' }, 400, 'email must be a valid e-mail address'],
     ['a malformed phone', { ...details, phone: '12345' }, 400, 'phone must be a valid Kenyan mobile number, e.g. 0712345678'],
-    ['no name', { ...details, name: '   ' }, 400, 'name must be at least 1 characters'],
+    ['no name', { ...details, name: '   ' }, 400, 'name must not be blank'],
+    ['a name with NUL', { ...details, name: 'New\u0000Person' }, 400, 'name must not contain control characters'],
+    ['a name with an escape sequence', { ...details, name: 'New \u001b[31mPerson' }, 400, 'name must not contain control characters'],
+    ['a name with a right-to-left override', { ...details, name: 'New \u202eNOSREP' }, 400, 'name must not contain text-direction control characters'],
+    ['a name of zero-width characters only', { ...details, name: '\u200b\u200d\ufeff' }, 400, 'name must contain a visible character'],
+    ['an e-mail with an escape sequence', { ...details, email: 'new\u001b[2J@velmo.test' }, 400, 'email must not contain control characters'],
+    ['an e-mail with a zero-width space', { ...details, email: 'new\u200b@velmo.test' }, 400, 'email must be a valid e-mail address'],
     ['a phone that is no text', { ...details, phone: 712345678 }, 400, 'phone must be a text'],
   ])('%s gets a clear failure', async (_label, body, status, message) => {
     expect(await api.v1('POST', '/users/', body)).toEqual({ status, body: { status: 'failed', message } });
@@ -133,6 +139,7 @@ describe('bad input', () => {
     ['login for an unknown e-mail', 'POST', '/users/login', { email: 'nobody@velmo.test' }, 404],
     ['login without an e-mail', 'POST', '/users/login', {}, 400],
     ['login with a malformed e-mail', 'POST', '/users/login', { email: 'amina' }, 400],
+    ['login with an e-mail holding a terminal escape', 'POST', '/users/login', { email: 'amina@velmo.test\u001b]0;x\u0007' }, 400],
     ['a code of five digits', 'POST', '/users/verify', { email: 'amina@velmo.test', id: 'ver_x', code: '12345', event: 'login' }, 400],
     ['an id with a slash', 'POST', '/users/verify', { email: 'amina@velmo.test', id: '../x', code: '123456', event: 'login' }, 400],
     ['an unknown ticket', 'POST', '/users/verify', { email: 'amina@velmo.test', id: 'ver_nope', code: '123456', event: 'login' }, 400],

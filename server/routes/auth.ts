@@ -6,7 +6,7 @@ import type { RouteModule } from '../context';
 import { fail, ok, requireUser } from '../http';
 import type { SeedUser } from '../seed';
 import { profileOf, type EmailedCode, type State } from '../state';
-import { asRecord, checkOneOf, checkText, EMAIL_PATTERN, firstError, ID_PATTERN, KENYAN_PHONE_PATTERN } from '../validate';
+import { asRecord, checkDisplayName, checkOneOf, checkText, EMAIL_PATTERN, firstError, ID_PATTERN, KENYAN_PHONE_PATTERN } from '../validate';
 
 /** The only Google access token this stand-in accepts; the web build's sign-in step sends it. */
 export const TEST_GOOGLE_ACCESS_TOKEN = 'velmo-stand-in-google-access-token';
@@ -173,7 +173,7 @@ const auth: RouteModule = {
       const body = asRecord(request.body);
       const error = firstError(
         checkEmail(body),
-        checkText(body, 'name', { min: 1, max: 80 }),
+        checkDisplayName(body, 'name', { max: 80 }),
         checkText(body, 'phone', { max: 20 }),
       );
       if (error) return fail(reply, 400, error);

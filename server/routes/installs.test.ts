@@ -16,6 +16,10 @@ describe('POST /installs', () => {
     ['a numeric device id', { ...record, deviceId: 7 }, 'deviceId must be a text'],
     ['another platform', { ...record, platform: 'ios' }, 'platform must be one of android'],
     ['no version', { ...record, appVersion: undefined }, 'appVersion is required'],
+    ['a blank device id', { ...record, deviceId: '   ' }, 'deviceId must not be blank'],
+    ['a blank source', { ...record, influencerId: '  ' }, 'influencerId must not be blank'],
+    ['a blank version', { ...record, appVersion: ' ' }, 'appVersion must not be blank'],
+    ['a device id with a line break', { ...record, deviceId: 'dd96\n[mail] forged' }, 'deviceId must not contain control characters'],
   ])('refuses %s, naming the field', async (_label, body, message) => {
     const response = await api.v1('POST', '/installs', body ?? {});
     expect(response).toEqual({ status: 400, body: { status: 'failed', message } });
@@ -37,8 +41,11 @@ describe('POST /installs/link', () => {
     expect((await api.v1('POST', '/installs/link', body, headers)).status).toBe(status);
   });
 
-  it('refuses a link without a device id', async () => {
+  it.each([
+    ['without a device id', {}, 'deviceId is required'],
+    ['with a blank device id', { deviceId: '  ' }, 'deviceId must not be blank'],
+  ])('refuses a link %s', async (_label, body, message) => {
     const { auth } = await api.signIn('amina@velmo.test');
-    expect(await api.v1('POST', '/installs/link', {}, auth)).toEqual({ status: 400, body: { status: 'failed', message: 'deviceId is required' } });
+    expect(await api.v1('POST', '/installs/link', body, auth)).toEqual({ status: 400, body: { status: 'failed', message } });
   });
 });

@@ -19,6 +19,8 @@ describe('POST /users/token', () => {
   it.each([
     ['no token', {}, 'token is required'],
     ['a token that is no text', { token: 12 }, 'token must be a text'],
+    ['a blank token', { token: '   ' }, 'token must not be blank'],
+    ['a token with NUL', { token: 'ExponentPushToken[a\u0000]' }, 'token must not contain control characters'],
   ])('refuses %s', async (_label, body, message) => {
     const { auth } = await api.signIn('amina@velmo.test');
     expect(await api.v1('POST', '/users/token', body, auth)).toEqual({ status: 400, body: { status: 'failed', message } });

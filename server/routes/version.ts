@@ -67,7 +67,7 @@ const version: RouteModule = {
     // {supported, message?, apkUrl? (text or false), playStoreUrl? (text or false)}; reset clears it.
     app.post('/__test/version', async (request, reply) => {
       const body = asRecord(request.body);
-      const error = firstError(checkBoolean(body, 'supported'), checkText(body, 'message', { optional: true }), checkLink(body, 'apkUrl'), checkLink(body, 'playStoreUrl'));
+      const error = firstError(checkBoolean(body, 'supported'), checkText(body, 'message', { optional: true, multiline: true }), checkLink(body, 'apkUrl'), checkLink(body, 'playStoreUrl'));
       if (error) return fail(reply, 400, error);
       const setting: VersionSwitch = { supported: body!.supported as boolean };
       if (body!.message !== undefined) setting.message = body!.message as string;

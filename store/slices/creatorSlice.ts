@@ -42,6 +42,13 @@ export const initialCreatorState: CreatorState = {
 type ProfileField = keyof Omit<CreatorState, 'isLoaded'>;
 const PROFILE_FIELDS = Object.keys(initialCreatorState).filter((key) => key !== 'isLoaded') as ProfileField[];
 
+// An empty list or record is as good as missing: `{}` for pricing would leave `amount` undefined.
+function isBlank(value: unknown): boolean {
+  if (!value) return true;
+  if (Array.isArray(value)) return value.length === 0;
+  return typeof value === 'object' && Object.keys(value).length === 0;
+}
+
 export const creatorSlice = createSlice({
   name: 'creatorSlice',
   initialState: initialCreatorState,
@@ -51,7 +58,7 @@ export const creatorSlice = createSlice({
       const next: Record<string, unknown> = { isLoaded: true };
       for (const field of PROFILE_FIELDS) {
         const value = action.payload?.[field];
-        next[field] = value ? value : initialCreatorState[field];
+        next[field] = isBlank(value) ? initialCreatorState[field] : value;
       }
       return next as unknown as CreatorState;
     },

@@ -5,7 +5,6 @@ import { installFetchFake } from '@/test/fetchFake';
 import storage from '../StorageManager';
 import { APIURL, APP_ORIGIN } from '../constants';
 import {
-  PUSH_RECHECK_AGE_MS,
   readPushTokenRecord,
   recheckPushToken,
   sendTokenToBackend,
@@ -45,6 +44,26 @@ describe('the push-token record', () => {
     expect(fake.sent).toEqual([]);
   });
 
+  it('a stalled upload gives up after 50000 ms', async () => {
+    jest.useFakeTimers({ doNotFake: ['Date'] });
+    try {
+      await storage.setToken('tok_a');
+      fake.answer({ hang: true });
+      let settled = false;
+      const pending = sendTokenToBackend(NEW).then((sent) => {
+        settled = true;
+        return sent;
+      });
+      await jest.advanceTimersByTimeAsync(49999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(pending).resolves.toBe(false);
+      expect(fake.last().signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('the upload carries the session token and origin, and no guest id', async () => {
     await storage.setToken('tok_a');
     expect(await sendTokenToBackend(NEW)).toBe(true);
@@ -78,7 +97,7 @@ describe('syncPushTokenToBackend', () => {
 });
 
 describe('the launch re-check', () => {
-  const HOURS_12 = PUSH_RECHECK_AGE_MS;
+  const HOURS_12 = 43200000;
   type Case = {
     record: PushTokenRecord | null;
     signedIn: boolean;

@@ -28,7 +28,7 @@ function withJsonType(headers: Record<string, string>, body: unknown): Record<st
   return { ...headers, 'Content-Type': 'application/json' };
 }
 
-function parseBody(text: string): unknown {
+export function parseBody(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
@@ -36,13 +36,14 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** What came back: the status and the raw body text, or no answer with the transport's description. */
+export type Exchange = { answered: true; status: number; text: string } | { answered: false; message: string };
+
 /**
- * One HTTP call that never throws. A record body goes as JSON, with a JSON content type unless
- * the caller set one. A 2xx gives {hasError false, message "success", data},
- * anything else {hasError true, message} where message is the server's text body, else its
- * `message`, else (no answer or an empty body) the transport's own description.
+ * One HTTP call that never throws, without judging the answer. A record body goes as JSON,
+ * with a JSON content type unless the caller set one.
  */
-export async function sendRequest<T = any>(options: SendOptions): Promise<RequestResult<T>> {
+export async function exchange(options: SendOptions): Promise<Exchange> {
   const { url, method = 'GET', headers = {}, body, signal, timeoutMs = REQUEST_TIMEOUT_MS } = options;
   const controller = new AbortController();
   let reason: string | null = null;
@@ -68,24 +69,32 @@ export async function sendRequest<T = any>(options: SendOptions): Promise<Reques
       body: payload as BodyInit | undefined,
       signal: controller.signal,
     });
-    const text = await response.text();
-    if (response.status >= 200 && response.status <= 299) {
-      return { hasError: false, message: 'success', data: (text ? parseBody(text) : undefined) as T };
-    }
-    if (text) {
-      const parsed = parseBody(text);
-      if (typeof parsed === 'string') return { hasError: true, message: parsed };
-      const message = (parsed as { message?: unknown } | null)?.message;
-      return message === undefined || message === null
-        ? { hasError: true }
-        : { hasError: true, message: String(message) };
-    }
-    return { hasError: true, message: `Request failed with status code ${response.status}` };
+    return { answered: true, status: response.status, text: await response.text() };
   } catch (error) {
     const message = reason ?? (error instanceof Error && error.message ? error.message : '');
-    return { hasError: true, message: message || NO_ANSWER_MESSAGE };
+    return { answered: false, message: message || NO_ANSWER_MESSAGE };
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', onAbort);
   }
+}
+
+/**
+ * One HTTP call that never throws. A 2xx gives {hasError false, message "success", data},
+ * anything else {hasError true, message} where message is the server's text body, else its
+ * `message` when that is a text, else (no answer or an empty body) the transport's own description.
+ */
+export async function sendRequest<T = any>(options: SendOptions): Promise<RequestResult<T>> {
+  const outcome = await exchange(options);
+  if (!outcome.answered) return { hasError: true, message: outcome.message };
+  const { status, text } = outcome;
+  if (status >= 200 && status <= 299) {
+    return { hasError: false, message: 'success', data: (text ? parseBody(text) : undefined) as T };
+  }
+  if (!text) return { hasError: true, message: `Request failed with status code ${status}` };
+  const parsed = parseBody(text);
+  if (typeof parsed === 'string') return { hasError: true, message: parsed };
+  // Only a text is a message; a record or a number would reach the screen as "[object Object]".
+  const message = (parsed as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? { hasError: true, message } : { hasError: true };
 }

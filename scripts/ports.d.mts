@@ -1,0 +1,1 @@
+export function portFromSetting(name: string, env?: Record<string, string | undefined>): number;
