@@ -108,7 +108,7 @@ test('a code sign-in returns to the path a sign-in gate saved', async ({ page, s
   await page.evaluate(() =>
     (window as unknown as { __velmoAuth: { setPendingAuthRedirect: (value: unknown) => void } }).__velmoAuth.setPendingAuthRedirect({
       pathname: '/(creator)',
-      params: { username: 'baraka' },
+      params: { username: 'baraka_films' },
     }),
   );
   await page.getByTestId('login-email').fill('amina@velmo.test');
@@ -117,7 +117,7 @@ test('a code sign-in returns to the path a sign-in gate saved', async ({ page, s
   await typeCode(page, (await standIn.lastCode('amina@velmo.test')).code);
 
   await expect(page.getByTestId('screen-creatorprofilescreen')).toBeVisible();
-  await expect(page.getByTestId('screen-creatorprofilescreen-param-username')).toHaveText('username: baraka');
+  await expect(page.getByTestId('creator-handle')).toHaveText('@baraka_films');
   const left = await page.evaluate(() => (window as unknown as { __velmoAuth: { getPendingAuthRedirect: () => unknown } }).__velmoAuth.getPendingAuthRedirect());
   expect(left).toBeNull();
 });

@@ -133,6 +133,24 @@ export async function waitForLaunchLink(page: Page) {
   });
 }
 
+/** Signs a seeded user in from storage, as a phone that signed in earlier would start. */
+export async function signInFromStorage(page: Page, standIn: StandIn, email: string) {
+  const { token, user } = await standIn.session(email);
+  await seedStorage(page, { token, profile: user, validUntil: '2099-01-01T00:00:00.000Z' });
+  return { token, user };
+}
+
+/**
+ * Opens a campaign's public page by address (as a guest unless signed in from storage first) and
+ * waits until it shows and the socket it pays on is connected.
+ */
+export async function openCrowdfund(page: Page, standIn: StandIn, id: string) {
+  await page.goto(`/(creator)/crowdfund?id=${encodeURIComponent(id)}`);
+  await waitForLaunchLink(page);
+  await expect(page.getByTestId('crowdfund-page')).toBeVisible();
+  await expect.poll(async () => ((await standIn.get('/__test/sockets')) as unknown[]).length).toBe(1);
+}
+
 /**
  * Signs a viewer in from storage, asks the stand-in for the viewer's subscription to a creator and
  * opens the checkout by address with the params the subscribe page gives it.

@@ -145,7 +145,7 @@ test('the sign-in screens stay closed while a user is loaded and open after sign
 const inAWeek = () => new Date(Date.now() + 7 * 24 * 3600 * 1000).toISOString();
 
 for (const [path, screen, title] of [
-  ['/my-subscriptions', 'screen-mysubscriptionsscreen', 'My subscriptions'],
+  ['/my-subscriptions', 'my-subscriptions', 'My subscriptions'],
   ['/permissions', 'screen-permissionsscreen', 'Permissions'],
 ] as const) {
   test(`a signed-in launch link to ${path} opens that screen without a loading phase`, async ({ page, standIn }) => {
@@ -183,6 +183,6 @@ test('a guest launched by a link to a signed-in screen does not reach it', async
   await expect.poll(() => shell(page, (hooks) => hooks.launchLinkStatus())).not.toMatch(/^(checking|pending)$/);
   await page.waitForTimeout(500);
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-  await expect(page.getByTestId('screen-mysubscriptionsscreen')).toHaveCount(0);
+  await expect(page.getByTestId('my-subscriptions')).toHaveCount(0);
   expect(await shell(page, (hooks) => hooks.isUserLoaded())).toBe(false);
 });

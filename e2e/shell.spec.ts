@@ -98,7 +98,7 @@ test('a guest opens the open profile screens but never a guarded one', async ({ 
   // A guarded address falls back to the group's first open screen.
   await page.goto('/my-subscriptions');
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-  await expect(page.getByTestId('screen-mysubscriptionsscreen')).toHaveCount(0);
+  await expect(page.getByTestId('my-subscriptions')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'My subscriptions' })).toHaveCount(0);
 });
 
@@ -111,7 +111,7 @@ test('a signed-in user opens a guarded profile screen, under its own title', asy
   await expect(page.getByTestId('tab-home')).toBeVisible();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __velmoShell: { isUserLoaded(): boolean } }).__velmoShell.isUserLoaded())).toBe(true);
   await page.evaluate(() => (window as unknown as { __velmoShell: { push(href: string): void } }).__velmoShell.push('/(profile)/my-subscriptions'));
-  await expect(page.getByTestId('screen-mysubscriptionsscreen')).toBeVisible();
+  await expect(page.getByTestId('my-subscriptions')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'My subscriptions' })).toBeVisible();
 });
 

@@ -123,3 +123,16 @@ describe('test control', () => {
     await plain.app.close();
   });
 });
+
+describe('JSON bodies', () => {
+  it.each([
+    ['an empty body', '', 200],
+    ['blanks only', '  ', 200],
+    ['broken JSON', '{"email":', 400],
+  ])('a JSON content type with %s answers %i in the envelope', async (_label, body, status) => {
+    const { auth } = await api.signIn('amina@velmo.test');
+    const answer = await api.v1('DELETE', '/settings/blocks/u_baraka', body, { ...auth, 'content-type': 'application/json' });
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.body).toEqual({ status: 'failed', message: 'The body is not valid JSON' });
+  });
+});

@@ -147,6 +147,19 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     }
   });
 
+  // The app's signed-in layer declares JSON on bodiless calls too (a DELETE, say): an empty body is
+  // no body, as the backend's own parser reads it; anything else must be valid JSON.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+
   // Bad JSON, a wrong content type or an unexpected error: the envelope, never a crash.
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

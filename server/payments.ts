@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { ServerContext } from './context';
 import type { State } from './state';
+import { crowdfundPayment } from './crowdfunds';
 import { subscribePayment } from './subscriptions';
 import { printable } from './validate';
 
@@ -13,12 +14,14 @@ export type Payer = string | null | 'invalid';
 
 /** What a start message asks for, once its kind has checked it. */
 export interface PushDraft {
-  /** The record the payment settles (a subscription's id, later a campaign's). */
+  /** The record the payment settles (a subscription's id, a campaign's). */
   ref: string;
   /** The creator's handle. */
   payee: string;
   phone: string;
   amount: number;
+  /** What else the kind keeps of the start message, already checked (a contributor's name and comment). */
+  details?: Record<string, string>;
 }
 
 /** One kind of payment: its socket events and what it checks and settles. */
@@ -34,13 +37,17 @@ export interface PaymentKind {
   prepare(state: State, payerId: string | null, body: Record<string, unknown>): PushDraft | string;
   /** Applies a paid push; a text means it cannot be applied any more, and the push fails with it. */
   settle(state: State, push: Push): string | null;
+  /** Told once the push is sent, before any outcome. */
+  opened?(state: State, push: Push): void;
+  /** Told once the push's outcome is decided, paid or not. */
+  ended?(state: State, push: Push): void;
 }
 
 /**
  * Every kind the simulator takes. A new kind is one row: its events, checks and settlement;
  * the socket handlers, scripts, records and rooms come with it.
  */
-export const PAYMENT_KINDS: readonly PaymentKind[] = [subscribePayment];
+export const PAYMENT_KINDS: readonly PaymentKind[] = [subscribePayment, crowdfundPayment];
 
 export const PAYMENT_UPDATE = 'PAYMENT_UPDATE';
 export const JOIN_PAYMENT_ROOM = 'JOIN_PAYMENT_ROOM';
@@ -87,6 +94,7 @@ export interface Push {
   payee: string;
   phone: string;
   amount: number;
+  details?: Record<string, string>;
   userId: string | null;
   socketId: string;
   outcome: Outcome;
@@ -209,6 +217,7 @@ export class PaymentSimulator {
       delivery: plan.outcome === 'late' || plan.outcome === 'duplicate' || plan.outcome === 'early' ? plan.outcome : 'room',
     };
     this.pushes.set(push.triggerId, push);
+    kind.opened?.(state, push);
     state.record('payment-starts', { event: kind.startEvent, kind: kind.kind, socketId: client.id, userId: payer, fields: recordedFields(kind, body), accepted: true, triggerId: push.triggerId, at: push.createdAt });
     this.print(`[mpesa] STK push ${push.triggerId} to ${printable(push.phone)}: KES ${push.amount} to @${printable(push.payee)} (${kind.kind})`);
 
@@ -264,6 +273,7 @@ export class PaymentSimulator {
       push.reason = reasonFor(decision, reason);
     }
     push.decidedAt = Date.now();
+    kind.ended?.(this.ctx.state, push);
     this.print(`[mpesa] STK push ${push.triggerId}: ${push.status}${push.reason ? ` (${printable(push.reason)})` : ''}`);
 
     if (push.delivery === 'late') {

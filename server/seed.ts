@@ -63,8 +63,27 @@ export interface SeedCampaign {
   description: string;
   targetAmount: number;
   raisedAmount: number;
+  /** Completed contributions so far. */
+  supporters: number;
   endDate: string;
   status: 'active' | 'ended';
+  /** The campaign video at the video service, once one was uploaded. */
+  video?: { playbackId: string; status: string };
+}
+
+/** One contribution to a campaign, from its STK push being sent until it is paid or fails. */
+export interface SeedContribution {
+  _id: string;
+  crowdfundId: string;
+  /** The signed-in payer, or null for a guest. */
+  userId: string | null;
+  name: string;
+  comment: string;
+  amount: number;
+  /** The STK push's trigger id. */
+  transactionId: string;
+  status: 'pending' | 'completed' | 'failed';
+  date: string;
 }
 
 export interface SeedSubscription {
@@ -73,7 +92,10 @@ export interface SeedSubscription {
   creatorId: string;
   /** "pending" from the subscribe page's request until its first payment goes through. */
   status: 'pending' | 'paid-active' | 'paid-expired' | 'cancelled';
+  /** The end of the paid period once paid (the subscriber's "expires"); the offered date while pending. */
   nextBillingDate: string;
+  /** When the paid subscription started; set as its payment goes through. */
+  validFrom?: string;
   /** The monthly price the subscriber was offered, in KES. */
   amount?: number;
 }
@@ -144,6 +166,19 @@ export const users: SeedUser[] = [
     lastLogin: '2026-12-27T07:00:00.000Z',
     isCreator: true,
   },
+  {
+    _id: 'u_neema',
+    email: 'neema@velmo.test',
+    name: 'Neema Achieng',
+    userName: 'neema_watches',
+    phone: '0766000555',
+    bio: 'Supporting Kenyan creators.',
+    photo: 'default.jpg',
+    isGoogleAuth: false,
+    date: '2026-06-05T08:00:00.000Z',
+    lastLogin: '2027-01-01T07:00:00.000Z',
+    isCreator: false,
+  },
 ];
 
 export const creators: SeedCreator[] = [
@@ -210,13 +245,114 @@ export const campaigns: SeedCampaign[] = [
     description: 'Help me travel along the shore for two months.',
     targetAmount: 200000,
     raisedAmount: 46500,
+    supporters: 5,
     endDate: '2027-03-31T00:00:00.000Z',
     status: 'active',
   },
+  {
+    _id: 'cf_iten_camp',
+    ownerId: 'u_kiprop',
+    title: 'Training camp for Iten juniors',
+    description: 'Spikes, meals and race fees for twelve young runners this season.',
+    targetAmount: 80000,
+    raisedAmount: 4200,
+    supporters: 2,
+    endDate: '2027-06-30T00:00:00.000Z',
+    status: 'active',
+    video: { playbackId: 'pbItenCamp01', status: 'ready' },
+  },
+  {
+    _id: 'cf_food_truck',
+    ownerId: 'u_wanjiku',
+    title: 'A food truck for Wanjiku Kitchen',
+    description: 'Cooking on the road, from Nyeri to Mombasa.',
+    targetAmount: 150000,
+    raisedAmount: 18250,
+    supporters: 3,
+    endDate: '2026-11-30T23:59:59.000Z',
+    status: 'ended',
+  },
 ];
 
+/** The seeded campaigns' contributions: their completed ones add up to each campaign's totals. */
+export const contributions: SeedContribution[] = [
+  contribution('ctb_lake_1', 'cf_lake_doc', 'u_amina', 'Amina Wanjiru', 'Karibu Dunga!', 20000, '2026-12-02T09:15:00.000Z'),
+  contribution('ctb_lake_2', 'cf_lake_doc', null, 'Otieno Ochieng', 'For the fishers of Kisumu.', 15000, '2026-12-05T17:40:00.000Z'),
+  contribution('ctb_lake_3', 'cf_lake_doc', null, 'Achieng', '', 7500, '2026-12-11T12:05:00.000Z'),
+  contribution('ctb_lake_4', 'cf_lake_doc', 'u_zawadi', 'Zawadi Mwangi', 'Make us proud.', 3000, '2026-12-20T20:30:00.000Z'),
+  contribution('ctb_lake_5', 'cf_lake_doc', null, 'Juma', '', 1000, '2026-12-28T08:00:00.000Z'),
+  contribution('ctb_lake_6', 'cf_lake_doc', null, 'Juma', '', 1000, '2026-12-28T07:58:00.000Z', 'failed'),
+  contribution('ctb_iten_1', 'cf_iten_camp', 'u_baraka', 'Baraka Otieno', 'Run fast!', 2500, '2026-12-15T06:30:00.000Z'),
+  contribution('ctb_iten_2', 'cf_iten_camp', null, 'Chebet', 'From a former junior.', 1700, '2026-12-22T06:45:00.000Z'),
+  contribution('ctb_food_1', 'cf_food_truck', 'u_amina', 'Amina Wanjiru', 'Pilau on wheels!', 10000, '2026-10-03T13:00:00.000Z'),
+  contribution('ctb_food_2', 'cf_food_truck', null, 'Mama Njeri', '', 5000, '2026-10-19T15:20:00.000Z'),
+  contribution('ctb_food_3', 'cf_food_truck', null, 'Kamau', 'See you in Nyeri.', 3250, '2026-11-21T10:10:00.000Z'),
+];
+
+function contribution(
+  _id: string,
+  crowdfundId: string,
+  userId: string | null,
+  name: string,
+  comment: string,
+  amount: number,
+  date: string,
+  status: SeedContribution['status'] = 'completed',
+): SeedContribution {
+  return { _id, crowdfundId, userId, name, comment, amount, transactionId: `trg_seed_${_id.slice(4)}`, status, date };
+}
+
+/**
+ * Neema's list as read at 2027-03-10T09:00:00Z: Wanjiku active with 4 days left, Zawadi cancelled
+ * with 36 hours left, Kiprop expired, an active one whose creator's account is gone, and a
+ * pending offer from Baraka, which is not listed until paid.
+ */
 export const subscriptions: SeedSubscription[] = [
-  { _id: 'sub_amina_wanjiku', subscriberId: 'u_amina', creatorId: 'u_wanjiku', status: 'paid-active', nextBillingDate: '2027-01-15T00:00:00.000Z' },
+  {
+    _id: 'sub_amina_wanjiku',
+    subscriberId: 'u_amina',
+    creatorId: 'u_wanjiku',
+    status: 'paid-active',
+    validFrom: '2026-12-16T00:00:00.000Z',
+    nextBillingDate: '2027-01-15T00:00:00.000Z',
+  },
+  {
+    _id: 'sub_neema_wanjiku',
+    subscriberId: 'u_neema',
+    creatorId: 'u_wanjiku',
+    status: 'paid-active',
+    validFrom: '2026-10-14T09:00:00.000Z',
+    nextBillingDate: '2027-03-14T09:00:00.000Z',
+    amount: 100,
+  },
+  {
+    _id: 'sub_neema_zawadi',
+    subscriberId: 'u_neema',
+    creatorId: 'u_zawadi',
+    status: 'cancelled',
+    validFrom: '2027-02-09T21:00:00.000Z',
+    nextBillingDate: '2027-03-11T21:00:00.000Z',
+    amount: 50,
+  },
+  {
+    _id: 'sub_neema_kiprop',
+    subscriberId: 'u_neema',
+    creatorId: 'u_kiprop',
+    status: 'paid-expired',
+    validFrom: '2026-12-20T09:00:00.000Z',
+    nextBillingDate: '2027-01-19T09:00:00.000Z',
+    amount: 200,
+  },
+  {
+    _id: 'sub_neema_former',
+    subscriberId: 'u_neema',
+    creatorId: 'u_former',
+    status: 'paid-active',
+    validFrom: '2027-02-20T09:00:00.000Z',
+    nextBillingDate: '2027-03-22T09:00:00.000Z',
+    amount: 80,
+  },
+  { _id: 'sub_neema_baraka', subscriberId: 'u_neema', creatorId: 'u_baraka', status: 'pending', nextBillingDate: '2027-02-01T09:00:00.000Z', amount: 150 },
 ];
 
 const CAPTIONS: Record<string, string[]> = {

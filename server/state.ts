@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import type { Block } from './blocks';
 import * as seed from './seed';
 import { printable } from './validate';
 
@@ -38,7 +39,11 @@ export class State {
   videos: seed.SeedVideo[] = [];
   challenges: seed.SeedChallenge[] = [];
   campaigns: seed.SeedCampaign[] = [];
+  /** Every contribution started, kept for the campaign owner's view. */
+  contributions: seed.SeedContribution[] = [];
   subscriptions: seed.SeedSubscription[] = [];
+  /** Who blocked whom; none in the seed. */
+  blocks: Block[] = [];
   sessions = new Map<string, Session>();
   codes: EmailedCode[] = [];
   failures: FailureRule[] = [];
@@ -59,7 +64,9 @@ export class State {
     this.videos = clone(seed.videos);
     this.challenges = clone(seed.challenges);
     this.campaigns = clone(seed.campaigns);
+    this.contributions = clone(seed.contributions);
     this.subscriptions = clone(seed.subscriptions);
+    this.blocks = [];
     this.sessions.clear();
     this.codes = [];
     this.failures = [];

@@ -91,8 +91,11 @@ export const subscribePayment: PaymentKind = {
     if (!subscription) return SUBSCRIPTION_NOT_FOUND;
     // A second prompt for the same month is never charged.
     if (subscription.status === 'paid-active') return ALREADY_ACTIVE;
+    // A lapsed subscription paid again starts a new period.
+    const now = Date.now();
     subscription.status = 'paid-active';
-    subscription.nextBillingDate = nextBillingDate();
+    subscription.validFrom = new Date(now).toISOString();
+    subscription.nextBillingDate = nextBillingDate(now);
     return null;
   },
 };

@@ -1,6 +1,6 @@
-import type { AlertButton, AlertRequest } from './alertTypes';
+import type { AlertButton, AlertOptions, AlertRequest } from './alertTypes';
 
-export type { AlertButton } from './alertTypes';
+export type { AlertButton, AlertOptions } from './alertTypes';
 
 // react-native-web's Alert does nothing, so the web build queues dialogs for AlertHost.
 type Listener = (queue: AlertRequest[]) => void;
@@ -11,8 +11,13 @@ const listeners = new Set<Listener>();
 
 const emit = () => listeners.forEach((listener) => listener(queue));
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  queue = [...queue, { id: nextId++, title, message, buttons: buttons && buttons.length ? buttons : [{ text: 'OK' }] }];
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+  const request: AlertRequest = { id: nextId++, title, message, buttons: buttons && buttons.length ? buttons : [{ text: 'OK' }] };
+  if (options?.cancelable) {
+    request.cancelable = true;
+    request.onDismiss = options.onDismiss;
+  }
+  queue = [...queue, request];
   emit();
 }
 
@@ -24,8 +29,15 @@ export function subscribeAlerts(listener: Listener): () => void {
   };
 }
 
+/**
+ * Closes a dialog: with a button, as that button's press; without one, as a tap outside, which
+ * only a cancelable dialog takes.
+ */
 export function dismissAlert(id: number, button?: AlertButton): void {
-  queue = queue.filter((entry) => entry.id !== id);
+  const entry = queue.find((candidate) => candidate.id === id);
+  if (!entry || (!button && !entry.cancelable)) return;
+  queue = queue.filter((candidate) => candidate.id !== id);
   emit();
-  button?.onPress?.();
+  if (button) button.onPress?.();
+  else entry.onDismiss?.();
 }

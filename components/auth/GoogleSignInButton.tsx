@@ -9,7 +9,7 @@ import { syncPushTokenToBackend } from '@/utils/push/pushTokenRecord';
 import storage from '@/utils/StorageManager';
 import { useUser } from '@/utils/useUser';
 
-import { backendText, isRecord } from './backendText';
+import { backendText, isRecord } from '@/utils/backendText';
 import { getGoogleAccessToken } from './googleSignInStep';
 
 export type GoogleMode = 'Login' | 'Register';

@@ -12,7 +12,7 @@ import { showAlert } from '@/utils/alert';
 import { useRequest } from '@/utils/useRequest';
 import { useUser } from '@/utils/useUser';
 
-import { backendText, isRecord } from './backendText';
+import { backendText, isRecord } from '@/utils/backendText';
 
 export const MIN_PHONE_LENGTH = 8;
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showAlert } from '@/utils/alert';
 import type { RequestResult } from '@/utils/useRequest';
 
-import { backendText, isRecord } from './backendText';
+import { backendText, isRecord } from '@/utils/backendText';
 import { ticketOf, type VerificationTicket } from './verificationTicket';
 
 /** Pause between the ticket and the verification screen, so the snack bar can be read. */

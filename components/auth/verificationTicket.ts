@@ -1,4 +1,4 @@
-import { backendText, isRecord } from './backendText';
+import { backendText, isRecord } from '@/utils/backendText';
 
 /** What the backend hands back when it has e-mailed a code. */
 export interface VerificationTicket {

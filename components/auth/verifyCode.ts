@@ -1,6 +1,6 @@
 import type { ApiResponse, RequestResult } from '@/utils/useRequest';
 
-import { backendText, isRecord } from './backendText';
+import { backendText, isRecord } from '@/utils/backendText';
 import { ticketOf, type VerificationTicket } from './verificationTicket';
 
 export const CODE_LENGTH = 6;

@@ -61,7 +61,7 @@ describe('every address the app writes opens its route', () => {
     ['/(creator)/checkout', '(creator)/checkout'],
     ['/(creator)/crowdfund', '(creator)/crowdfund'],
     [{ pathname: '/(creator)', params: { username: 'amina' } }, '(creator)/index'],
-    ['/(creator)/subscribe', '(creator)/subscribe'],
+    [{ pathname: '/(creator)/subscribe', params: { username: 'amina' } }, '(creator)/subscribe'],
     ['/(home)/challenges', '(home)/challenges'],
     ['/(home)', '(home)/index'],
     ['/(home)/profile', '(home)/profile'],
@@ -100,6 +100,8 @@ describe('every address the app writes opens its route', () => {
   ];
 
   it.each(table)('%j -> %s', async (href, routeFile) => {
+    // Screens that go back when their first load fails get an answer, so they stay to be looked at.
+    installFetchFake();
     // The sign-in group is there for guests only, most of the profile group for users only.
     if (!routeFile.startsWith('(auth)')) store.dispatch(userActions.loadData({ ...USER, token: 'tok' }));
     const app = await launchSettled();
@@ -162,13 +164,16 @@ describe('start-up', () => {
   beforeEach(async () => {
     fetchFake = installFetchFake();
     await storage.setToken('tok_1');
-    // The user record is held back until the test lets it through.
-    fetchFake.answer(
-      () =>
-        new Promise<Response>((resolve) => {
-          answerUserRecord = () => resolve(new Response(JSON.stringify({ status: 'success', data: USER }), { status: 200 }));
-        }),
-    );
+    // The user record is held back until the test lets it through; a screen's own loads (even one
+    // left over from the test before) get a plain answer instead of taking the held one.
+    let held = false;
+    fetchFake.setFallback((request) => {
+      if (held || !/\/api\/v1\/users$/.test(request.url)) return new Response(JSON.stringify({ status: 'success' }), { status: 200 });
+      held = true;
+      return new Promise<Response>((resolve) => {
+        answerUserRecord = () => resolve(new Response(JSON.stringify({ status: 'success', data: USER }), { status: 200 }));
+      });
+    });
   });
 
   it('covers the stack with the placeholder while the session loads, keeping navigation asked for meanwhile', async () => {

@@ -4,7 +4,10 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { dismissAlert, subscribeAlerts } from '@/utils/alert.web';
 import type { AlertRequest } from '@/utils/alertTypes';
 
-/** Draws the queued alerts one at a time, with the same title, message and buttons. */
+/**
+ * Draws the queued alerts one at a time, with the same title, message and buttons. A cancelable
+ * one also closes on a tap outside it, as the phone's dialog does.
+ */
 export default function AlertHost() {
   const [queue, setQueue] = useState<AlertRequest[]>([]);
   useEffect(() => subscribeAlerts(setQueue), []);
@@ -12,7 +15,12 @@ export default function AlertHost() {
   if (!current) return null;
   return (
     <Portal>
-      <Dialog visible dismissable={false} testID="alert-dialog">
+      <Dialog
+        visible
+        dismissable={Boolean(current.cancelable)}
+        onDismiss={() => dismissAlert(current.id)}
+        testID="alert-dialog"
+      >
         <Dialog.Title testID="alert-title">{current.title}</Dialog.Title>
         {current.message ? (
           <Dialog.Content>

@@ -1,38 +1,24 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DECORATIVE } from '@/components/ui/decorative';
 import { useAppTheme } from '@/components/ui/useAppTheme';
+import { useSkeletonPulse } from '@/components/ui/useSkeletonPulse';
 
 export interface VideoSkeletonProps {
   /** Adds the fake tab bar and keeps clear of the top and bottom safe areas. */
   showHeaders?: boolean;
 }
 
-const PULSE_MS = 1000;
-const useNativeDriver = Platform.OS !== 'web';
-
 /** A pulsing stand-in shaped like one item of the vertical video feed. */
 export function VideoSkeleton({ showHeaders = false }: VideoSkeletonProps) {
   const theme = useAppTheme();
   const skeleton = theme.skeleton;
-  const [pulse] = useState(() => new Animated.Value(0));
-  const [pulseOpacity] = useState(() => pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 0.6] }));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: Easing.linear, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, easing: Easing.linear, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+  const pulseOpacity = useSkeletonPulse();
 
   const bar = (width: ViewStyle['width'], height: number): ViewStyle => ({ width, height, borderRadius: 4, backgroundColor: skeleton.default });
   const islandBottom = showHeaders ? 70 : 13;

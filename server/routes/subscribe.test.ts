@@ -1,3 +1,4 @@
+import { subscriptions as seededSubscriptions } from '../seed';
 import { useTestStandIn } from '../testClient';
 
 const api = useTestStandIn();
@@ -33,7 +34,8 @@ describe('POST /subscribe/', () => {
     expect(again.amount).toBe(200);
     const other = (await api.v1('POST', '/subscribe/', { userName: 'kiprop_runs' }, (await api.signIn('zawadi@velmo.test')).auth)).body.data;
     expect(other._id).not.toBe(first._id);
-    expect(api.ctx.state.subscriptions.filter((s) => s.creatorId === 'u_kiprop')).toHaveLength(2);
+    // Beside the seeded lapsed one of u_neema.
+    expect(api.ctx.state.subscriptions.filter((s) => s.creatorId === 'u_kiprop').map((s) => s.subscriberId).sort()).toEqual(['u_amina', 'u_neema', 'u_zawadi']);
   });
 
   it('offers a lapsed subscription again as pending', async () => {
@@ -56,7 +58,7 @@ describe('POST /subscribe/', () => {
   ])('refuses %s', async (_label, who, body, status, message) => {
     const headers = typeof who === 'string' ? (await api.signIn(`${who}@velmo.test`)).auth : who;
     expect(await api.v1('POST', '/subscribe/', body, headers)).toEqual({ status, body: { status: 'failed', message } });
-    expect(api.ctx.state.subscriptions).toHaveLength(1);
+    expect(api.ctx.state.subscriptions).toEqual(seededSubscriptions);
   });
 });
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { hiddenOwners } from '../blocks';
 import type { RouteModule } from '../context';
 import { fail, ok, optionalUser } from '../http';
 import type { SeedVideo } from '../seed';
@@ -68,10 +69,13 @@ function answerList(state: State, name: string, lister: Lister) {
     if (typeof paging === 'string') return fail(reply, 400, paging);
     const listed = lister(state, viewerId, query);
     if ('status' in listed) return fail(reply, listed.status, listed.message);
+    // Neither side of a block sees the other's videos.
+    const hidden = hiddenOwners(state, viewerId);
+    const list = hidden.size ? listed.list.filter((video) => !hidden.has(video.ownerId)) : listed.list;
     // A cursor belongs to one list and one set of fixed queries.
     const key = `${name}?${JSON.stringify({ ...query, limit: undefined, cursor: undefined, afterCursor: undefined })}`;
     const keyHash = createHash('sha1').update(key).digest('base64url').slice(0, 10);
-    const page = pageOf(keyHash, listed.list, { ...paging, anchor: listed.anchor ?? paging.anchor });
+    const page = pageOf(keyHash, list, { ...paging, anchor: listed.anchor ?? paging.anchor });
     if (page === 'invalid-cursor') return fail(reply, 400, 'Invalid cursor');
     const origin = originOf(request);
     return ok(reply, { ...page, videos: page.videos.map((video) => mediaItemOf(state, viewerId, video, origin)) });
