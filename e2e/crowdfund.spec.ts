@@ -290,3 +290,14 @@ test('after a resend, a late update of the earlier push changes nothing', async 
   await answerAlert(page, 'Error', 'The M-Pesa PIN entered is incorrect.');
   await expect(statusTitle(page)).toHaveText('Payment Failed');
 });
+
+test('a creator page’s "Support The Journey" opens its running campaign', async ({ page }) => {
+  await page.goto('/(creator)?username=kiprop_runs');
+  await waitForLaunchLink(page);
+  await expect(page.getByTestId('creator-campaign-title')).toHaveText('Training camp for Iten juniors');
+  await page.getByTestId('creator-support').click();
+  const campaign = page.getByTestId('crowdfund-page');
+  await expect(campaign).toBeVisible();
+  await expect(campaign.getByTestId('app-hero').getByText('Training camp for Iten juniors')).toBeVisible();
+  await expect(campaign.getByTestId('app-hero-subtitle')).toHaveText('by Kiprop Chebet');
+});

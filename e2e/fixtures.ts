@@ -176,3 +176,31 @@ export async function openCheckout(page: Page, standIn: StandIn, { email = 'amin
   await expect.poll(() => standIn.get('/__test/sockets')).toEqual([expect.objectContaining({ userId: user._id })]);
   return { token, user, details };
 }
+
+export type PaymentPageVisit = { module: string; fields: Record<string, string> };
+
+/**
+ * Taps what opens the external payment page and checks the stub's page: its module, the fields it
+ * shows (an empty text as "(empty)"), the token never shown, and the visit the stand-in recorded
+ * with the fields in the order they were sent.
+ */
+export async function expectPaymentPage(
+  page: Page,
+  standIn: StandIn,
+  tap: () => Promise<void>,
+  { module, fields, order }: { module: string; fields: Record<string, string>; order?: string[] },
+) {
+  const popup = page.waitForEvent('popup');
+  await tap();
+  const payment = await popup;
+  await payment.waitForLoadState();
+  expect(new URL(payment.url()).pathname).toBe(`/pay/${module}`);
+  await expect(payment.locator('#module')).toHaveText(module);
+  for (const [field, value] of Object.entries(fields)) {
+    await expect(payment.locator(`[data-field="${field}"] td`)).toHaveText(value === '' ? '(empty)' : value);
+  }
+  if (order?.includes('token')) await expect(payment.locator('[data-field="token"] td')).not.toHaveText(/tok_/);
+  const visits = await standIn.records<PaymentPageVisit>('payment-page-visits');
+  if (order) expect(visits.map((visit) => [visit.module, Object.keys(visit.fields)])).toEqual([[module, order]]);
+  return { payment, visits };
+}

@@ -1,6 +1,4 @@
-import { expect, paymentStarts, signInFromStorage, test, waitForLaunchLink } from '../fixtures';
-
-type PageVisit = { module: string; fields: Record<string, string> };
+import { expect, expectPaymentPage, paymentStarts, signInFromStorage, test, waitForLaunchLink } from '../fixtures';
 
 test('"Join" in the prompt opens the payment page for the creator, and the viewer stays on the creator', async ({ page, standIn }) => {
   const { user } = await signInFromStorage(page, standIn, 'amina@velmo.test');
@@ -11,20 +9,12 @@ test('"Join" in the prompt opens the payment page for the creator, and the viewe
   await page.getByTestId('creator-join').click();
   await expect(page.getByTestId('alert-title')).toHaveText('Unlock Access');
   await expect(page.getByTestId('alert-message')).toHaveText("Join Baraka Otieno's community to see exclusive content");
-  const popup = page.waitForEvent('popup');
-  await page.getByTestId('alert-dialog').getByText('Join', { exact: true }).click();
-  const payment = await popup;
-  await payment.waitForLoadState();
-
-  expect(new URL(payment.url()).pathname).toBe('/pay/subscribe');
-  await expect(payment.locator('#module')).toHaveText('subscribe');
-  await expect(payment.locator('[data-field="username"] td')).toHaveText('baraka_films');
-  await expect(payment.locator('[data-field="phone"] td')).toHaveText('0712345678');
-  await expect(payment.locator('[data-field="user"] td')).toHaveText(user._id as string);
-  // The token travels for the page to act for the viewer; the stub never shows it.
-  await expect(payment.locator('[data-field="token"] td')).not.toHaveText(/tok_/);
-  const visits = await standIn.records<PageVisit>('payment-page-visits');
-  expect(visits.map((visit) => [visit.module, Object.keys(visit.fields)])).toEqual([['subscribe', ['username', 'phone', 'user', 'token']]]);
+  await expectPaymentPage(page, standIn, () => page.getByTestId('alert-dialog').getByText('Join', { exact: true }).click(), {
+    module: 'subscribe',
+    fields: { username: 'baraka_films', phone: '0712345678', user: user._id as string },
+    // The token travels for the page to act for the viewer; the stub never shows it.
+    order: ['username', 'phone', 'user', 'token'],
+  });
 
   // No subscribe page and no push in the app: the creator's page as before.
   await expect(page.getByTestId('creator-page')).toBeVisible();
@@ -39,12 +29,9 @@ test('the subscribe page shows no plan card, and "Continue" opens the payment pa
   await expect(page.getByText('Enjoy content shared by Baraka Otieno')).toBeVisible();
   await expect(page.getByTestId('subscribe-plan-monthly')).toHaveCount(0);
 
-  const popup = page.waitForEvent('popup');
-  await page.getByTestId('subscribe-continue').click();
-  const payment = await popup;
-  await payment.waitForLoadState();
-  expect(new URL(payment.url()).pathname).toBe('/pay/subscribe');
-  await expect(payment.locator('[data-field="username"] td')).toHaveText('baraka_films');
-  await expect(payment.locator('[data-field="user"] td')).toHaveText(user._id as string);
+  await expectPaymentPage(page, standIn, () => page.getByTestId('subscribe-continue').click(), {
+    module: 'subscribe',
+    fields: { username: 'baraka_films', user: user._id as string },
+  });
   await expect(page.getByTestId('subscribe-page')).toBeVisible();
 });
