@@ -5,6 +5,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStoreFake } from './test/secureStoreFake';
 
+// The list's own setup swaps FlashList for a RecyclerView export this version no longer has, leaving
+// FlashList undefined: keep the real list (its layout measurements stay mocked by that setup). Not
+// hoisted, so it comes after that setup's own mock.
+jest.doMock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

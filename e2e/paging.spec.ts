@@ -102,8 +102,8 @@ test('the player opened from a tile pages the video\'s context: after it first, 
   await tile.click();
   await expect(page.getByTestId('player-opened')).toHaveText(id);
   const shown = await pagePlayerToEnd(page);
-  expect(shown).toHaveLength(64);
-  expect(new Set(shown).size).toBe(64);
+  expect(shown).toHaveLength(65);
+  expect(new Set(shown).size).toBe(65);
   expect(requests[0]).toBe(`?videoId=${id}&limit=16`);
   const keys = requests.slice(1).map((search) => (search.includes('afterCursor=') ? 'after' : search.includes('cursor=') ? 'cursor' : 'first'));
   // all after-anchor pages come before any page above the window

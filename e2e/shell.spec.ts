@@ -9,7 +9,7 @@ async function openHomeTabs(page: Page) {
   await expect(page.getByTestId('tab-home')).toBeVisible();
 }
 
-test('the home tabs render and switch', async ({ page }) => {
+test('the home tabs render and switch', async ({ page, standIn }) => {
   await openHomeTabs(page);
   for (const label of ['Home', 'Challenges', 'Create', 'Wallet', 'Profile']) {
     await expect(page.getByTestId(`tab-${label === 'Create' ? 'upload' : label.toLowerCase()}`)).toContainText(label);
@@ -29,17 +29,15 @@ test('the home tabs render and switch', async ({ page }) => {
 
   await page.getByTestId('tab-home').click();
   await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('screen-homepage-param-refresh')).toHaveCount(0);
-
-  // Tapping Home again asks the feed to reload, with a new time on each tap.
+  // Tapping Home again reloads the feed: a new first batch each time.
+  const feedQueries = async () => (await standIn.records('feed-queries')).length;
+  await expect.poll(feedQueries).toBeGreaterThan(0);
+  const before = await feedQueries();
   await page.getByTestId('tab-home').click();
-  const refresh = page.getByTestId('screen-homepage-param-refresh');
-  await expect(refresh).toHaveText(/^refresh: \d{13}$/);
-  const first = await refresh.textContent();
+  await expect.poll(feedQueries).toBe(before + 1);
   await page.waitForTimeout(20);
   await page.getByTestId('tab-home').click();
-  await expect(refresh).not.toHaveText(first ?? '');
-  await expect(refresh).toHaveText(/^refresh: \d{13}$/);
+  await expect.poll(feedQueries).toBe(before + 2);
 
   // The bar is 85 tall (no bottom inset in a desktop browser).
   const bar = await page.getByRole('tablist').evaluate((list) => list.parentElement?.getBoundingClientRect().height ?? 0);

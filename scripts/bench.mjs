@@ -1,11 +1,13 @@
 // npm run bench: builds the web app, serves it from the stand-in on loopback and reports, from
 // headless Chromium, how long a cold start takes to draw its first screen, how many requests the
-// start-up makes and how big the JavaScript bundle is gzipped. Figures only: no thresholds.
+// start-up makes and how big the JavaScript bundle is gzipped; then how the home feed holds up
+// over 50 swipes. Figures of one run, beside their targets where there are some.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { benchFeed, printFeed } from './benchFeed.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -145,6 +147,8 @@ async function main() {
     await browser?.close();
     server.kill('SIGTERM');
   }
+  console.log('');
+  printFeed(await benchFeed({ root, distDir, port: PORT + 1 }));
   console.log('');
   const merge = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), ['bench/merge.bench.ts'], { cwd: root, stdio: 'inherit' });
   if (merge.status !== 0) process.exitCode = 1;

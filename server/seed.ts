@@ -362,7 +362,10 @@ const CAPTIONS: Record<string, string[]> = {
   u_zawadi: ['Matatu rules', 'When mum calls', 'Nairobi traffic, a musical', 'Sheng lesson 1', 'Office meetings be like'],
 };
 
-/** 64 videos: sixteen per creator, newest first overall, some subscriber-only and some mature. */
+/**
+ * 65 videos: sixteen per creator, newest first overall, some subscriber-only and some mature,
+ * then one landscape clip (v_065, the oldest) for the players' fit.
+ */
 export const videos: SeedVideo[] = (() => {
   const owners = Object.keys(CAPTIONS);
   const list: SeedVideo[] = [];
@@ -388,5 +391,20 @@ export const videos: SeedVideo[] = (() => {
       playbackId: `clip${(i % 4) + 1}`,
     });
   }
+  list.push({
+    _id: 'v_065',
+    ownerId: 'u_kiprop',
+    caption: 'Iten from the ridge, wide',
+    date: new Date(base - 64 * 3_600_000).toISOString(),
+    likes: 12,
+    comments: 3,
+    visibility: 'public',
+    isOriginalContent: true,
+    isMatureContent: false,
+    challengeRef: null,
+    width: 640,
+    height: 360,
+    playbackId: 'clip5',
+  });
   return list;
 })();

@@ -1,9 +1,14 @@
+import { useState } from 'react';
 import { View } from 'react-native';
 
 // expo-video ships no jest mock; this keeps the player API that screens call.
+// One player per mounted hook, as the real one keeps it across renders.
 export function useVideoPlayer(source: unknown, setup?: (player: MockPlayer) => void) {
-  const player = createPlayer(source);
-  setup?.(player);
+  const [player] = useState(() => {
+    const created = createPlayer(source);
+    setup?.(created);
+    return created;
+  });
   return player;
 }
 
@@ -20,9 +25,12 @@ export interface MockPlayer {
   replaceAsync: jest.Mock;
   release: jest.Mock;
   addListener: jest.Mock;
+  /** Test side: sends an event ("timeUpdate", …) to the listeners added so far. */
+  emit: (event: string, payload?: unknown) => void;
 }
 
 export function createPlayer(source: unknown): MockPlayer {
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
   const player: MockPlayer = {
     source,
     playing: false,
@@ -43,7 +51,14 @@ export function createPlayer(source: unknown): MockPlayer {
       player.source = next;
     }),
     release: jest.fn(),
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    addListener: jest.fn((event: string, listener: (payload: unknown) => void) => {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(listener);
+      return { remove: jest.fn(() => listeners.get(event)?.delete(listener)) };
+    }),
+    emit: (event, payload) => {
+      listeners.get(event)?.forEach((listener) => listener(payload));
+    },
   };
   return player;
 }

@@ -5,6 +5,7 @@ import { VideoView } from 'expo-video';
 import { Linking, Share, StyleSheet } from 'react-native';
 
 import { installFetchFake, type SentRequest } from '@/test/fetchFake';
+import { FakeSocket } from '@/test/fakeSocket';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { initialUserState, type UserState } from '@/store/slices/userSlice';
 import { showAlert } from '@/utils/alert';
@@ -42,28 +43,8 @@ const canGoBack = router.canGoBack as jest.Mock;
 const params = useLocalSearchParams as jest.Mock;
 const socketContext = useSocket as jest.Mock;
 
-/** The parts of a socket.io client the exchange uses, with a way to play the backend's events. */
-function fakeSocket() {
-  const listeners = new Map<string, Set<(...args: unknown[]) => void>>();
-  const emitted: [string, unknown][] = [];
-  return {
-    connected: true,
-    emitted,
-    on(event: string, listener: (...args: unknown[]) => void) {
-      if (!listeners.has(event)) listeners.set(event, new Set());
-      listeners.get(event)!.add(listener);
-    },
-    off(event: string, listener: (...args: unknown[]) => void) {
-      listeners.get(event)?.delete(listener);
-    },
-    emit(event: string, payload: unknown) {
-      emitted.push([event, payload]);
-    },
-    serve(event: string, payload: unknown) {
-      act(() => [...(listeners.get(event) ?? [])].forEach((listener) => listener(payload)));
-    },
-  };
-}
+/** The backend's events, played inside act. */
+const serve = (event: string, payload: unknown) => act(() => socket.fire(event, payload));
 
 const CAMPAIGN = {
   _id: 'cf_iten_camp',
@@ -89,7 +70,7 @@ const AMINA: UserState = {
 
 const THANKS = 'Thank you for supporting Kiprop Chebet! Your contribution has been received.';
 
-let socket: ReturnType<typeof fakeSocket>;
+let socket: FakeSocket;
 let net: ReturnType<typeof installFetchFake>;
 
 const apiPath = (request: SentRequest) => request.url.replace(/^.*\/api\/v1/, '');
@@ -133,14 +114,14 @@ function fillGuestForm({ name = ' Achieng Odhiambo ', phone = '254 712 345 678',
 /** Pays and has the backend accept the push: the page waits for the outcome. */
 function payAndAccept(triggerId = 'trg_1') {
   pay();
-  socket.serve('INITIATE_CROWDFUND_PAYMENT_RESPONSE', { status: 'success', triggerId });
+  serve('INITIATE_CROWDFUND_PAYMENT_RESPONSE', { status: 'success', triggerId });
 }
 
 // Fake timers throughout: the kit's inputs fade their placeholders in on a timer of their own.
 beforeEach(() => {
   jest.useFakeTimers();
   mockFullVersion = true;
-  socket = fakeSocket();
+  socket = new FakeSocket();
   socketContext.mockImplementation(() => ({ socket, isConnected: true }));
   net = installFetchFake();
   alert.mockClear();
@@ -397,12 +378,12 @@ describe('the status view', () => {
     expect(screen.queryByTestId('crowdfund-form')).toBeNull();
     expect(screen.getByTestId('crowdfund-try-again')).toBeTruthy();
 
-    socket.serve('INITIATE_CROWDFUND_PAYMENT_RESPONSE', { status: 'success', triggerId: 'trg_1' });
+    serve('INITIATE_CROWDFUND_PAYMENT_RESPONSE', { status: 'success', triggerId: 'trg_1' });
     expect(socket.emitted).toContainEqual(['JOIN_PAYMENT_ROOM', { triggerId: 'trg_1' }]);
     expect(title()).toHaveTextContent('Checking Payment Status');
     expect(statusMessage()).toHaveTextContent('STK push sent! Check your phone to complete payment.');
 
-    socket.serve('PAYMENT_UPDATE', { status: 'success', triggerId: 'trg_1' });
+    serve('PAYMENT_UPDATE', { status: 'success', triggerId: 'trg_1' });
     expect(title()).toHaveTextContent('Payment Successful!');
     expect(statusMessage()).toHaveTextContent('Payment successful!');
     expect(statusIcon('crowdfund-status-icon-check-circle')).toBeTruthy();
@@ -418,7 +399,7 @@ describe('the status view', () => {
     await mount();
     fillGuestForm();
     payAndAccept();
-    socket.serve('PAYMENT_UPDATE', { status: 'failed', failed_reason: 'Request cancelled by user.', triggerId: 'trg_1' });
+    serve('PAYMENT_UPDATE', { status: 'failed', failed_reason: 'Request cancelled by user.', triggerId: 'trg_1' });
     expect(title()).toHaveTextContent('Payment Failed');
     expect(statusMessage()).toHaveTextContent('Request cancelled by user.');
     expect(statusIcon('crowdfund-status-icon-alert-circle')).toBeTruthy();
@@ -474,7 +455,7 @@ describe('the status view', () => {
     expect(valueOf('crowdfund-amount')).toBe('750');
     expect(valueOf('crowdfund-comment')).toBe('  Kila la heri! ');
     // The push it left is not this page's any more.
-    socket.serve('PAYMENT_UPDATE', { status: 'success', triggerId: 'trg_1' });
+    serve('PAYMENT_UPDATE', { status: 'success', triggerId: 'trg_1' });
     expect(screen.queryByTestId('crowdfund-status')).toBeNull();
     expect(screen.getByTestId('crowdfund-pay')).toBeEnabled();
   });

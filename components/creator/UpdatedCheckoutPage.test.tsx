@@ -3,6 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { Linking } from 'react-native';
 
 import { installFetchFake } from '@/test/fetchFake';
+import { FakeSocket } from '@/test/fakeSocket';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { initialUserState, userActions, type UserState } from '@/store/slices/userSlice';
 import { showAlert } from '@/utils/alert';
@@ -30,28 +31,8 @@ const push = router.push as jest.Mock;
 const params = useLocalSearchParams as jest.Mock;
 const socketContext = useSocket as jest.Mock;
 
-/** The parts of a socket.io client the exchange uses, with a way to play the backend's events. */
-function fakeSocket() {
-  const listeners = new Map<string, Set<(...args: unknown[]) => void>>();
-  const emitted: [string, unknown][] = [];
-  return {
-    connected: true,
-    emitted,
-    on(event: string, listener: (...args: unknown[]) => void) {
-      if (!listeners.has(event)) listeners.set(event, new Set());
-      listeners.get(event)!.add(listener);
-    },
-    off(event: string, listener: (...args: unknown[]) => void) {
-      listeners.get(event)?.delete(listener);
-    },
-    emit(event: string, payload: unknown) {
-      emitted.push([event, payload]);
-    },
-    serve(event: string, payload: unknown) {
-      act(() => [...(listeners.get(event) ?? [])].forEach((listener) => listener(payload)));
-    },
-  };
-}
+/** The backend's events, played inside act. */
+const serve = (event: string, payload: unknown) => act(() => socket.fire(event, payload));
 
 const CHECKOUT_PARAMS = {
   subscriptionId: 'sub_1',
@@ -67,7 +48,7 @@ const CHECKOUT_PARAMS = {
 
 const USER: UserState = { ...initialUserState, isloaded: true, token: 'tok_amina', _id: 'u_amina', name: 'Amina Wanjiru', phone: '0712 345 678' };
 
-let socket: ReturnType<typeof fakeSocket>;
+let socket: FakeSocket;
 
 function mount(routeParams: Record<string, string | string[] | undefined> = CHECKOUT_PARAMS, user: Partial<UserState> = {}) {
   params.mockReturnValue(routeParams);
@@ -80,7 +61,7 @@ const title = () => screen.getByTestId('checkout-status-title');
 
 beforeEach(() => {
   mockFullVersion = true;
-  socket = fakeSocket();
+  socket = new FakeSocket();
   socketContext.mockImplementation(() => ({ socket, isConnected: true }));
   alert.mockClear();
   push.mockClear();
@@ -168,12 +149,12 @@ describe('the pay action', () => {
     expect(screen.queryByTestId('checkout-pay')).toBeNull();
     expect(screen.queryByTestId('checkout-resend')).toBeNull();
 
-    socket.serve('INITIATE_SUBSCRIBE_PAYMENT_RESPONSE', { status: 'success', triggerId: 'trg_1' });
+    serve('INITIATE_SUBSCRIBE_PAYMENT_RESPONSE', { status: 'success', triggerId: 'trg_1' });
     expect(socket.emitted).toContainEqual(['JOIN_PAYMENT_ROOM', { triggerId: 'trg_1' }]);
     expect(title()).toHaveTextContent('Checking Payment Status');
     expect(screen.getByTestId('checkout-status-message')).toHaveTextContent('STK push sent! Check your phone to complete payment.');
 
-    socket.serve('PAYMENT_UPDATE', { status: 'success', triggerId: 'trg_1' });
+    serve('PAYMENT_UPDATE', { status: 'success', triggerId: 'trg_1' });
     expect(title()).toHaveTextContent('Payment Successful!');
     expect(push).toHaveBeenCalledTimes(1);
     // The amount travels as it came: absent here, without the 450 default.
@@ -193,8 +174,8 @@ describe('the pay action', () => {
   it('a declined push shows the reason and hides the renewal; "Resend Prompt" runs a fresh exchange', () => {
     mount();
     pay();
-    socket.serve('INITIATE_SUBSCRIBE_PAYMENT_RESPONSE', { status: 'success', triggerId: 'trg_1' });
-    socket.serve('PAYMENT_UPDATE', { status: 'failed', failed_reason: 'Request cancelled by user', triggerId: 'trg_1' });
+    serve('INITIATE_SUBSCRIBE_PAYMENT_RESPONSE', { status: 'success', triggerId: 'trg_1' });
+    serve('PAYMENT_UPDATE', { status: 'failed', failed_reason: 'Request cancelled by user', triggerId: 'trg_1' });
     expect(title()).toHaveTextContent('Payment Failed');
     expect(screen.getByTestId('checkout-status-message')).toHaveTextContent('Request cancelled by user');
     expect(alert).toHaveBeenCalledWith('Error', 'Request cancelled by user');
@@ -204,8 +185,8 @@ describe('the pay action', () => {
     expect(starts()).toHaveLength(2);
     expect(title()).toHaveTextContent('Processing');
     // A late update of the first push does not decide the second.
-    socket.serve('INITIATE_SUBSCRIBE_PAYMENT_RESPONSE', { status: 'success', triggerId: 'trg_2' });
-    socket.serve('PAYMENT_UPDATE', { status: 'success', triggerId: 'trg_1' });
+    serve('INITIATE_SUBSCRIBE_PAYMENT_RESPONSE', { status: 'success', triggerId: 'trg_2' });
+    serve('PAYMENT_UPDATE', { status: 'success', triggerId: 'trg_1' });
     expect(title()).toHaveTextContent('Checking Payment Status');
     expect(push).not.toHaveBeenCalled();
   });
@@ -213,7 +194,7 @@ describe('the pay action', () => {
   it('"Resend Prompt" runs the checks again', () => {
     const view = mount();
     pay();
-    socket.serve('INITIATE_SUBSCRIBE_PAYMENT_RESPONSE', { status: 'failed', message: 'Subscription already active' });
+    serve('INITIATE_SUBSCRIBE_PAYMENT_RESPONSE', { status: 'failed', message: 'Subscription already active' });
     expect(title()).toHaveTextContent('Payment Failed');
     expect(alert).toHaveBeenLastCalledWith('Error', 'Subscription already active');
     act(() => {
@@ -249,7 +230,7 @@ describe('the pay action', () => {
       await storage.setToken('tok_amina');
       mount({ ...CHECKOUT_PARAMS, subscriptionId: 'sub/../1' });
       pay();
-      socket.serve('INITIATE_SUBSCRIBE_PAYMENT_RESPONSE', { status: 'success', triggerId: 'trg_1' });
+      serve('INITIATE_SUBSCRIBE_PAYMENT_RESPONSE', { status: 'success', triggerId: 'trg_1' });
       await act(async () => {
         jest.advanceTimersByTime(59_999);
       });

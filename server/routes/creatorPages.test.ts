@@ -91,7 +91,7 @@ describe('the creator page by handle', () => {
     expect((await publicPage('baraka_films')).body.data).toMatchObject({ isBlocked: false });
     const trending = await api.v3('GET', '/explore/trending?limit=50', undefined, amina);
     expect(trending.body.data.videos.map((video: { user: { userName: string } }) => video.user.userName)).not.toContain('baraka_films');
-    expect(trending.body.data.videos).toHaveLength(48);
+    expect(trending.body.data.videos).toHaveLength(49); // 65 videos, Baraka's 16 left out
 
     await api.v1('DELETE', '/settings/blocks/u_baraka', undefined, amina);
     expect((await privatePage('baraka_films', amina)).body.data).toMatchObject({ isBlocked: false });

@@ -64,15 +64,17 @@ describe('the cursor-paged v3 lists', () => {
     if (expected.length > 16) expect(requests).toBeGreaterThan(1);
   });
 
-  it('pages trending through four full pages of 16, the last saying no more', async () => {
+  it('pages trending through four full pages of 16 and a last one, which says no more', async () => {
     const first = await page('/explore/trending', {});
     expect(first).toMatchObject({ hasNextPage: true, hasMoreAfter: false, afterCursor: '', hasAnchor: false });
     expect(first.anchorIndex).toBeUndefined();
     const second = await page('/explore/trending', { cursor: first.nextCursor! });
     const third = await page('/explore/trending', { cursor: second.nextCursor! });
     const fourth = await page('/explore/trending', { cursor: third.nextCursor! });
-    expect([first, second, third, fourth].map((p) => p.videos.length)).toEqual([16, 16, 16, 16]);
-    expect(fourth).toMatchObject({ hasNextPage: false, nextCursor: null });
+    const fifth = await page('/explore/trending', { cursor: fourth.nextCursor! });
+    expect([first, second, third, fourth, fifth].map((p) => p.videos.length)).toEqual([16, 16, 16, 16, 1]);
+    expect(fourth).toMatchObject({ hasNextPage: true });
+    expect(fifth).toMatchObject({ hasNextPage: false, nextCursor: null });
   });
 
   it('opens an anchored list at the video: the window, then after, then the videos above it', async () => {

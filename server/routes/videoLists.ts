@@ -7,6 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { hiddenOwners } from '../blocks';
 import type { RouteModule } from '../context';
 import { fail, ok, optionalUser } from '../http';
+import { sendMedia } from '../mediaRange';
 import type { SeedVideo } from '../seed';
 import type { State } from '../state';
 import { HANDLE_PATTERN, ID_PATTERN, asRecord, checkText } from '../validate';
@@ -90,16 +91,13 @@ const videoLists: RouteModule = {
       const { file } = request.params as { file: string };
       const match = MEDIA_FILE.exec(file);
       if (!match) return fail(reply, 404, 'No such media file');
+      let bytes: Buffer;
       try {
-        const bytes = await readFile(path.join(MEDIA_DIR, file));
-        return reply
-          .code(200)
-          .header('Cache-Control', 'public, max-age=3600')
-          .type(match[2] === 'webm' ? 'video/webm' : 'image/jpeg')
-          .send(bytes);
+        bytes = await readFile(path.join(MEDIA_DIR, file));
       } catch {
         return fail(reply, 404, 'No such media file');
       }
+      return sendMedia(request, reply, bytes, match[2] === 'webm' ? 'video/webm' : 'image/jpeg');
     });
   },
   v3(app, { state }) {

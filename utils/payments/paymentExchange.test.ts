@@ -1,3 +1,5 @@
+import { FakeSocket } from '@/test/fakeSocket';
+
 import type { AlertButton } from '../alertTypes';
 import type { RequestOptions, RequestResult } from '../request/types';
 import {
@@ -10,41 +12,6 @@ import {
   type PaymentKind,
   type PaymentStatus,
 } from './paymentExchange';
-
-type Listener = (...args: any[]) => void;
-
-/** A socket that records emits and refuses removal by event name, which would drop other flows' listeners. */
-class FakeSocket {
-  listeners = new Map<string, Listener[]>();
-  emitted: [string, unknown][] = [];
-  constructor(public connected = true) {}
-  emit(event: string, payload?: unknown) {
-    this.emitted.push([event, payload]);
-    return this;
-  }
-  on(event: string, listener: Listener) {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
-    return this;
-  }
-  off(event: string, listener?: Listener) {
-    if (!listener) throw new Error(`off("${event}") without a listener drops every flow's listeners`);
-    this.listeners.set(event, (this.listeners.get(event) ?? []).filter((entry) => entry !== listener));
-    return this;
-  }
-  deliver(event: string, payload?: unknown) {
-    [...(this.listeners.get(event) ?? [])].forEach((listener) => listener(payload));
-  }
-  count(event: string) {
-    return this.listeners.get(event)?.length ?? 0;
-  }
-  sent(event: string) {
-    return this.emitted.filter(([name]) => name === event).map(([, payload]) => payload);
-  }
-  reconnect() {
-    this.connected = true;
-    this.deliver('connect');
-  }
-}
 
 interface Fixture {
   kind: PaymentKind;
@@ -128,8 +95,8 @@ function setup(fixture: Fixture, { connected = true } = {}) {
       onSuccess,
       creatorName: 'Baraka Films',
     });
-  const answer = (response: unknown) => socket.deliver(fixture.answerEvent, response);
-  const update = (payload: unknown) => socket.deliver('PAYMENT_UPDATE', payload);
+  const answer = (response: unknown) => socket.fire(fixture.answerEvent, response);
+  const update = (payload: unknown) => socket.fire('PAYMENT_UPDATE', payload);
   const state = () => changes[changes.length - 1];
   const starts = () => socket.sent(fixture.startEvent);
   return { socket, changes, alert, answers, confirm, exchange, onSuccess, start, answer, update, state, starts };
@@ -261,7 +228,7 @@ describe.each(FIXTURES)('the $kind exchange', (fixture) => {
     const h = setup(fixture, { connected: false });
     h.start();
     h.answer({ status: 'failed', message: 'someone else' });
-    h.socket.reconnect();
+    h.socket.connect();
     h.answer({ status: 'success', triggerId: 'trg_1' });
     h.answer({ status: 'failed', message: 'Duplicate' });
     h.answer({ status: 'success', triggerId: 'trg_2' });
@@ -287,7 +254,7 @@ describe.each(FIXTURES)('the $kind exchange', (fixture) => {
     h.start();
     // No timer runs before the answer.
     jest.advanceTimersByTime(120000);
-    h.socket.reconnect();
+    h.socket.connect();
     h.answer({ status: 'success', triggerId: 'trg_1' });
     jest.advanceTimersByTime(59999);
     expect(h.confirm).not.toHaveBeenCalled();
@@ -383,10 +350,10 @@ describe.each(FIXTURES)('the $kind exchange', (fixture) => {
     h.start();
     expect(h.state()).toEqual(['processing', 'Initiating payment...']);
     expect(h.socket.emitted).toEqual([]);
-    h.socket.reconnect();
-    h.socket.reconnect();
+    h.socket.connect();
+    h.socket.connect();
     expect(h.starts()).toEqual([fixture.message]);
-    expect(h.socket.listeners.get('connect')).toEqual([providers]);
+    expect(h.socket.listeners('connect')).toEqual([providers]);
   });
 
   it.each([
@@ -399,9 +366,9 @@ describe.each(FIXTURES)('the $kind exchange', (fixture) => {
     h.start();
     cancel(h);
     expect(h.state()).toEqual(['idle', '']);
-    h.socket.reconnect();
+    h.socket.connect();
     expect(h.socket.emitted).toEqual([]);
-    expect(h.socket.listeners.get('connect')).toEqual([providers]);
+    expect(h.socket.listeners('connect')).toEqual([providers]);
     expect(providers).toHaveBeenCalledTimes(1);
   });
 
@@ -413,7 +380,7 @@ describe.each(FIXTURES)('the $kind exchange', (fixture) => {
     h.start();
     h.exchange.cancel();
     h.start();
-    h.socket.reconnect();
+    h.socket.connect();
     expect(h.starts()).toHaveLength(2);
   });
 
@@ -441,7 +408,7 @@ describe.each(FIXTURES)('the $kind exchange', (fixture) => {
     h.answer({ status: 'success', triggerId: 'trg_1' });
     h.exchange.cancel();
     expect(h.state()).toEqual(['idle', '']);
-    expect(h.socket.listeners.get('PAYMENT_UPDATE')).toEqual([others]);
+    expect(h.socket.listeners('PAYMENT_UPDATE')).toEqual([others]);
     expect(h.socket.count(fixture.answerEvent)).toBe(0);
     jest.advanceTimersByTime(60000);
     h.update({ status: 'success', triggerId: 'trg_1' });

@@ -1,0 +1,2 @@
+/** Phones' players report no interrupted play: nothing to quiet. */
+export function quietInterruptedPlay(): void {}
