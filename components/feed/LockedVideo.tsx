@@ -8,6 +8,7 @@ import { useSubscriptionPrompt } from '@/components/creator/useSubscriptionPromp
 import { DECORATIVE } from '@/components/ui/decorative';
 import { BRAND_COLORS } from '@/components/ui/theme';
 import { countRender } from '@/utils/feed/renderCount';
+import { sameDrawing } from '@/utils/feed/sameDrawing';
 import { getMediaThumbnail, getUserPhotoSource } from '@/utils/imageSources';
 import type { MediaItem } from '@/utils/mediaTypes';
 import { openCreatorProfile } from '@/utils/navigation';
@@ -69,7 +70,7 @@ function LockedVideo({ video, isActive, activeMediaRoom, internalLiked, handleSh
   );
 }
 
-export default memo(LockedVideo);
+export default memo(LockedVideo, sameDrawing);
 
 const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: BRAND_COLORS.videoBackground, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

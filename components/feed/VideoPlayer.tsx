@@ -7,6 +7,7 @@ import { DECORATIVE } from '@/components/ui/decorative';
 import { BRAND_COLORS } from '@/components/ui/theme';
 import { CheckpointTracker } from '@/utils/feed/checkpoints';
 import { countRender } from '@/utils/feed/renderCount';
+import { sameDrawing } from '@/utils/feed/sameDrawing';
 import { getUserPhotoSource } from '@/utils/imageSources';
 import type { MediaItem } from '@/utils/mediaTypes';
 import { openCreatorProfile } from '@/utils/navigation';
@@ -136,7 +137,7 @@ export const VideoPlayer = memo(function VideoPlayer({
       </Pressable>
     </View>
   );
-});
+}, sameDrawing);
 
 export default VideoPlayer;
 
