@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSubscriptionPrompt } from '@/components/creator/useSubscriptionPrompt';
 import { DECORATIVE } from '@/components/ui/decorative';
 import { BRAND_COLORS } from '@/components/ui/theme';
-import { countRender } from '@/utils/feed/renderCount';
+import { useRenderCount } from '@/utils/feed/renderCount';
 import { sameDrawing } from '@/utils/feed/sameDrawing';
 import { getMediaThumbnail, getUserPhotoSource } from '@/utils/imageSources';
 import type { MediaItem } from '@/utils/mediaTypes';
@@ -30,7 +30,7 @@ const nothing = () => undefined;
 
 /** A subscriber-only video the viewer may not watch: its still under a veil, and the way in. */
 function LockedVideo({ video, isActive, activeMediaRoom, internalLiked, handleShare, isMuted, videoHeight, bottomOffset }: LockedVideoProps) {
-  countRender('LockedVideo');
+  useRenderCount('LockedVideo');
   const { showSubscriptionPrompt } = useSubscriptionPrompt();
   const owner = video.user;
   const onLockPress = useCallback(() => {

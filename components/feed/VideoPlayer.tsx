@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DECORATIVE } from '@/components/ui/decorative';
 import { BRAND_COLORS } from '@/components/ui/theme';
 import { CheckpointTracker } from '@/utils/feed/checkpoints';
-import { countRender } from '@/utils/feed/renderCount';
+import { useRenderCount } from '@/utils/feed/renderCount';
 import { sameDrawing } from '@/utils/feed/sameDrawing';
 import { getUserPhotoSource } from '@/utils/imageSources';
 import type { MediaItem } from '@/utils/mediaTypes';
@@ -61,7 +61,7 @@ export const VideoPlayer = memo(function VideoPlayer({
   onNotInterested,
   onReport,
 }: VideoPlayerProps) {
-  countRender('VideoPlayer');
+  useRenderCount('VideoPlayer');
   const [tapPaused, setTapPaused] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
 
