@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
+import { Image, type ImageStyle } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
@@ -356,19 +356,25 @@ export default function CreatorProfileView({ username }: CreatorProfileViewProps
   }
 
   const controls = headerControls(page, signedIn);
+  // The creator's picture, name and handle, as the page and its blocked form both show them.
+  const identity = (avatarStyle: ImageStyle) => (
+    <>
+      <Image source={getUserPhotoSource(page.userId)} style={avatarStyle} testID="creator-avatar" />
+      <Text style={[styles.name, textColors.title]} testID="creator-name">
+        {displayName}
+      </Text>
+      <Text style={[styles.handle, textColors.body]} testID="creator-handle">
+        @{handle}
+      </Text>
+    </>
+  );
 
   if (page.isBlocked) {
     return (
       <View style={styles.fill} testID="creator-blocked">
         {headerRow({ share: true, block: false, settings: false })}
         <View style={styles.centred}>
-          <Image source={getUserPhotoSource(page.userId)} style={styles.smallAvatar} testID="creator-avatar" />
-          <Text style={[styles.name, textColors.title]} testID="creator-name">
-            {displayName}
-          </Text>
-          <Text style={[styles.handle, textColors.body]} testID="creator-handle">
-            @{handle}
-          </Text>
+          {identity(styles.smallAvatar)}
           <MaterialCommunityIcons name="account-cancel" size={48} color={theme.colors.outline} style={styles.blockedIcon} {...DECORATIVE} />
           <Text style={[styles.stateTitle, textColors.title]}>You&apos;ve blocked this user</Text>
           <Text style={[styles.stateText, textColors.body]}>Their profile and videos are hidden from you.</Text>
@@ -383,13 +389,7 @@ export default function CreatorProfileView({ username }: CreatorProfileViewProps
     <View style={styles.listHeader}>
       {error ? <ErrorBanner visible message={error} onDismiss={clearError} /> : null}
       <View style={styles.profile}>
-        <Image source={getUserPhotoSource(page.userId)} style={styles.avatar} testID="creator-avatar" />
-        <Text style={[styles.name, textColors.title]} testID="creator-name">
-          {displayName}
-        </Text>
-        <Text style={[styles.handle, textColors.body]} testID="creator-handle">
-          @{handle}
-        </Text>
+        {identity(styles.avatar)}
         <View style={styles.counts}>
           {(
             [
