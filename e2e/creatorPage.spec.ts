@@ -1,18 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, signInFromStorage, test, waitForLaunchLink, type StandIn } from './fixtures';
+import { answerAlert, expect, signInFromStorage, test, waitForLaunchLink, type StandIn } from './fixtures';
 
 async function openCreator(page: Page, handle = 'baraka_films') {
   await page.goto(`/(creator)?username=${handle}`);
   await waitForLaunchLink(page);
-}
-
-/** The shown dialog: its words, then the pressed button by its text. */
-async function answerAlert(page: Page, title: string, message: string, button: string) {
-  await expect(page.getByTestId('alert-title')).toHaveText(title);
-  await expect(page.getByTestId('alert-message')).toHaveText(message);
-  await page.getByTestId('alert-dialog').getByText(button, { exact: true }).click();
-  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
 }
 
 /** One user blocks another through the app's own API, as that user. */

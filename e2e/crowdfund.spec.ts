@@ -1,43 +1,25 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, openCrowdfund, paymentStarts, signInFromStorage, test, waitForLaunchLink, type StandIn } from './fixtures';
+import {
+  answerAlert,
+  expect,
+  openCrowdfund,
+  paymentJoins,
+  paymentStarts,
+  scriptPayments,
+  signInFromStorage,
+  test,
+  waitForLaunchLink,
+  watchRequests,
+  watchUpdateFrames,
+  type StandIn,
+} from './fixtures';
 
-type Join = { triggerId: string; admitted: boolean };
-
-const joins = (standIn: StandIn) => standIn.records<Join>('payment-joins');
 const script = (standIn: StandIn, body: { outcome: string; reason?: string; delayMs?: number; times?: number }) =>
-  standIn.post('/__test/payments/script', { kind: 'crowdfund', ...body });
+  scriptPayments(standIn, { kind: 'crowdfund', ...body });
 
 const statusTitle = (page: Page) => page.getByTestId('crowdfund-status-title');
 const statusMessage = (page: Page) => page.getByTestId('crowdfund-status-message');
-
-/** Every request the page sends to a path of the API's v1 base. */
-function watchRequests(page: Page, method: string, path: string) {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname === `/backend-api/api/v1${path}`) seen.push(request);
-  });
-  return seen;
-}
-
-/** The payment updates that reach the page over its socket. */
-function watchUpdateFrames(page: Page) {
-  const frames: string[] = [];
-  page.on('websocket', (socket) => {
-    socket.on('framereceived', ({ payload }) => {
-      if (typeof payload === 'string' && payload.includes('"PAYMENT_UPDATE"')) frames.push(payload);
-    });
-  });
-  return frames;
-}
-
-/** The shown dialog: its words, then the pressed button by its text. */
-async function answerAlert(page: Page, title: string, message: string, button = 'OK') {
-  await expect(page.getByTestId('alert-title')).toHaveText(title);
-  await expect(page.getByTestId('alert-message')).toHaveText(message);
-  await page.getByTestId('alert-dialog').getByText(button, { exact: true }).click();
-  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
-}
 
 const GUEST = { name: ' Achieng Odhiambo ', phone: '0712 345 678', amount: '500', comment: ' Kila la heri! ' };
 
@@ -83,7 +65,7 @@ test('a guest contributes, pays, is thanked and sees the campaign grow', async (
     accepted: true,
     fields: { username: 'kiprop_runs', name: 'Achieng Odhiambo', phone: '0712345678', comment: 'Kila la heri!', amount: 500, crowdfundId: 'cf_iten_camp' },
   });
-  expect(await joins(standIn)).toEqual([expect.objectContaining({ triggerId: start.triggerId, admitted: true })]);
+  expect(await paymentJoins(standIn)).toEqual([expect.objectContaining({ triggerId: start.triggerId, admitted: true })]);
 
   await answerAlert(page, 'Success!', 'Thank you for supporting Kiprop Chebet! Your contribution has been received.', 'View profile');
   await expect(page).toHaveURL(/\/\?username=kiprop_runs$/);
@@ -245,7 +227,7 @@ test('twenty taps before a redraw send one start', async ({ page, standIn }) => 
   await expect(statusTitle(page)).toHaveText('Checking Payment Status');
   await page.waitForTimeout(500);
   expect(await paymentStarts(standIn)).toHaveLength(1);
-  expect(await joins(standIn)).toHaveLength(1);
+  expect(await paymentJoins(standIn)).toHaveLength(1);
 });
 
 test('after a resend, a late update of the earlier push changes nothing', async ({ page, standIn }) => {
@@ -276,7 +258,7 @@ test('after a resend, a late update of the earlier push changes nothing', async 
   await expect(statusTitle(page)).toHaveText('Checking Payment Status');
   const starts = await paymentStarts(standIn);
   expect(starts).toHaveLength(2);
-  expect(await joins(standIn)).toHaveLength(2);
+  expect(await paymentJoins(standIn)).toHaveLength(2);
 
   // The earlier push is paid now; its update reaches the page through the first room.
   await standIn.post('/__test/payments/decide', { triggerId: first.triggerId, outcome: 'paid' });

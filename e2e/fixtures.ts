@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type APIResponse, type Page, type Request } from '@playwright/test';
 
 /** The envelope's data, or the stand-in's message as the error. */
 async function dataOf(path: string, response: APIResponse) {
@@ -203,4 +203,41 @@ export async function expectPaymentPage(
   const visits = await standIn.records<PaymentPageVisit>('payment-page-visits');
   if (order) expect(visits.map((visit) => [visit.module, Object.keys(visit.fields)])).toEqual([[module, order]]);
   return { payment, visits };
+}
+
+export type PaymentJoin = { triggerId: string; admitted: boolean };
+export const paymentJoins = (standIn: StandIn) => standIn.records<PaymentJoin>('payment-joins');
+
+/** Scripts the stand-in's next STK pushes (of one kind, when given). */
+export const scriptPayments = (standIn: StandIn, body: { outcome: string; reason?: string; delayMs?: number; times?: number; kind?: string }) =>
+  standIn.post('/__test/payments/script', body);
+
+/** Every request the page sends with this method to a path of the API's v1 base (or below it). */
+export function watchRequests(page: Page, method: string, path: string, { below = false } = {}) {
+  const seen: Request[] = [];
+  const wanted = `/backend-api/api/v1${path}`;
+  page.on('request', (request) => {
+    const pathname = new URL(request.url()).pathname;
+    if (request.method() === method && (below ? pathname.startsWith(wanted) : pathname === wanted)) seen.push(request);
+  });
+  return seen;
+}
+
+/** The payment updates that reach the page over its socket. */
+export function watchUpdateFrames(page: Page) {
+  const frames: string[] = [];
+  page.on('websocket', (socket) => {
+    socket.on('framereceived', ({ payload }) => {
+      if (typeof payload === 'string' && payload.includes('"PAYMENT_UPDATE"')) frames.push(payload);
+    });
+  });
+  return frames;
+}
+
+/** The shown dialog: its words, then the pressed button by its text. */
+export async function answerAlert(page: Page, title: string, message: string, button = 'OK') {
+  await expect(page.getByTestId('alert-title')).toHaveText(title);
+  await expect(page.getByTestId('alert-message')).toHaveText(message);
+  await page.getByTestId('alert-dialog').getByText(button, { exact: true }).click();
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
 }

@@ -1,39 +1,26 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, openCheckout, paymentStarts, test, type StandIn } from './fixtures';
+import {
+  answerAlert,
+  expect,
+  openCheckout,
+  paymentJoins,
+  paymentStarts,
+  scriptPayments,
+  test,
+  watchRequests,
+  watchUpdateFrames,
+  type StandIn,
+} from './fixtures';
 
 // The renewal date and the billing date are local dates: pin the phone's zone.
 test.use({ timezoneId: 'Africa/Nairobi' });
 
-type Join = { triggerId: string; admitted: boolean };
 type Confirmation = { subscriptionId: string; status: string; message: string };
 type Connection = { id: string; userId: string | null };
 
-const joins = (standIn: StandIn) => standIn.records<Join>('payment-joins');
 const confirmations = (standIn: StandIn) => standIn.records<Confirmation>('payment-confirmations');
 const liveSockets = (standIn: StandIn) => standIn.get('/__test/sockets') as Promise<Connection[]>;
-const script = (standIn: StandIn, body: { outcome: string; reason?: string; delayMs?: number; times?: number }) =>
-  standIn.post('/__test/payments/script', body);
-
-/** Every confirming PUT the page sends for a subscription. */
-function watchConfirmations(page: Page) {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'PUT' && new URL(request.url()).pathname.startsWith('/backend-api/api/v1/subscribe/')) seen.push(request);
-  });
-  return seen;
-}
-
-/** The payment updates that reach the page over its socket. */
-function watchUpdateFrames(page: Page) {
-  const frames: string[] = [];
-  page.on('websocket', (socket) => {
-    socket.on('framereceived', ({ payload }) => {
-      if (typeof payload === 'string' && payload.includes('"PAYMENT_UPDATE"')) frames.push(payload);
-    });
-  });
-  return frames;
-}
 
 /** Presses a button twice in one go, before the app can draw the first press. */
 async function doubleTap(page: Page, testID: string) {
@@ -50,13 +37,6 @@ async function doubleTap(page: Page, testID: string) {
 }
 
 const statusTitle = (page: Page) => page.getByTestId('checkout-status-title');
-
-async function dismissAlert(page: Page, title: string, message: string) {
-  await expect(page.getByTestId('alert-title')).toHaveText(title);
-  await expect(page.getByTestId('alert-message')).toHaveText(message);
-  await page.getByTestId('alert-button-0').click();
-  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
-}
 
 test('a paid push opens "Subscription Active!" with the creator and the billing date', async ({ page, standIn }) => {
   const { details } = await openCheckout(page, standIn);
@@ -76,7 +56,7 @@ test('a paid push opens "Subscription Active!" with the creator and the billing 
 
   const [start] = await paymentStarts(standIn);
   expect(start).toMatchObject({ accepted: true, fields: { subscriptionId: details._id, userName: 'baraka_films', phone: '0712345678' } });
-  expect(await joins(standIn)).toEqual([expect.objectContaining({ triggerId: start.triggerId, admitted: true })]);
+  expect(await paymentJoins(standIn)).toEqual([expect.objectContaining({ triggerId: start.triggerId, admitted: true })]);
   expect(await paymentStarts(standIn)).toHaveLength(1);
 
   await page.getByTestId('checkout-success-view-profile').click();
@@ -84,11 +64,11 @@ test('a paid push opens "Subscription Active!" with the creator and the billing 
 });
 
 test('a declined push shows the reason, and "Resend Prompt" pays with a fresh push', async ({ page, standIn }) => {
-  await script(standIn, { outcome: 'cancelled', delayMs: 300 });
+  await scriptPayments(standIn, { outcome: 'cancelled', delayMs: 300 });
   await openCheckout(page, standIn);
   await page.getByTestId('checkout-pay').click();
 
-  await dismissAlert(page, 'Error', 'Request cancelled by user.');
+  await answerAlert(page, 'Error', 'Request cancelled by user.');
   await expect(statusTitle(page)).toHaveText('Payment Failed');
   await expect(page.getByTestId('checkout-status-message')).toHaveText('Request cancelled by user.');
   await expect(page.getByTestId('checkout-renewal')).toHaveCount(0);
@@ -101,20 +81,20 @@ test('a declined push shows the reason, and "Resend Prompt" pays with a fresh pu
 });
 
 test('a refused start shows the backend’s reason and offers "Resend Prompt"', async ({ page, standIn }) => {
-  await script(standIn, { outcome: 'refuse', reason: 'M-Pesa is down for maintenance.' });
+  await scriptPayments(standIn, { outcome: 'refuse', reason: 'M-Pesa is down for maintenance.' });
   await openCheckout(page, standIn);
   await page.getByTestId('checkout-pay').click();
-  await dismissAlert(page, 'Error', 'M-Pesa is down for maintenance.');
+  await answerAlert(page, 'Error', 'M-Pesa is down for maintenance.');
   await expect(statusTitle(page)).toHaveText('Payment Failed');
   await expect(page.getByTestId('checkout-resend')).toBeVisible();
-  expect(await joins(standIn)).toEqual([]);
+  expect(await paymentJoins(standIn)).toEqual([]);
 });
 
 test('silence: exactly one PUT after 60 s, and its answer decides', async ({ page, standIn }) => {
   // The clock must be in place before the app starts its timers.
   await page.clock.install({ time: new Date('2026-12-15T09:00:00+03:00') });
-  await script(standIn, { outcome: 'timeout' });
-  const puts = watchConfirmations(page);
+  await scriptPayments(standIn, { outcome: 'timeout' });
+  const puts = watchRequests(page, 'PUT', '/subscribe/', { below: true });
   const { details } = await openCheckout(page, standIn);
   await expect(page.getByTestId('checkout-renewal')).toHaveText('Your support will expire on January 14th, 2027');
   await page.getByTestId('checkout-pay').click();
@@ -140,7 +120,7 @@ test('silence: exactly one PUT after 60 s, and its answer decides', async ({ pag
 });
 
 test('a duplicated callback opens the success screen once', async ({ page, standIn }) => {
-  await script(standIn, { outcome: 'duplicate', delayMs: 300 });
+  await scriptPayments(standIn, { outcome: 'duplicate', delayMs: 300 });
   const frames = watchUpdateFrames(page);
   await openCheckout(page, standIn);
   await page.getByTestId('checkout-pay').click();
@@ -153,10 +133,10 @@ test('a duplicated callback opens the success screen once', async ({ page, stand
 });
 
 test('taps before a redraw, on pay and on "Resend Prompt", send one push each', async ({ page, standIn }) => {
-  await script(standIn, { outcome: 'failed', reason: 'low-funds', delayMs: 300 });
+  await scriptPayments(standIn, { outcome: 'failed', reason: 'low-funds', delayMs: 300 });
   await openCheckout(page, standIn);
   await doubleTap(page, 'checkout-pay');
-  await dismissAlert(page, 'Error', 'Insufficient M-Pesa balance for this payment.');
+  await answerAlert(page, 'Error', 'Insufficient M-Pesa balance for this payment.');
   expect(await paymentStarts(standIn)).toHaveLength(1);
 
   await doubleTap(page, 'checkout-resend');
@@ -166,8 +146,8 @@ test('taps before a redraw, on pay and on "Resend Prompt", send one push each', 
 });
 
 test('a start made offline goes once on reconnecting, and a later reconnect sends it no more', async ({ page, standIn }) => {
-  await script(standIn, { outcome: 'hold' });
-  const puts = watchConfirmations(page);
+  await scriptPayments(standIn, { outcome: 'hold' });
+  const puts = watchRequests(page, 'PUT', '/subscribe/', { below: true });
   const { user } = await openCheckout(page, standIn);
   // Installed once the socket is built, so that the connection keeps its own timers.
   await page.clock.install();
@@ -193,7 +173,7 @@ test('a start made offline goes once on reconnecting, and a later reconnect send
     .toEqual([expect.objectContaining({ userId: user._id })]);
   await page.waitForTimeout(500);
   expect(await paymentStarts(standIn)).toHaveLength(1);
-  expect(await joins(standIn)).toHaveLength(1);
+  expect(await paymentJoins(standIn)).toHaveLength(1);
 
   // The update goes to a room the new connection is not in; the confirmation finds the payment.
   await standIn.post('/__test/payments/decide', { triggerId: start.triggerId, outcome: 'paid' });
@@ -204,8 +184,8 @@ test('a start made offline goes once on reconnecting, and a later reconnect send
 });
 
 test('a late success of an earlier push does not count for the resent one', async ({ page, standIn }) => {
-  await script(standIn, { outcome: 'hold', times: 2 });
-  const puts = watchConfirmations(page);
+  await scriptPayments(standIn, { outcome: 'hold', times: 2 });
+  const puts = watchRequests(page, 'PUT', '/subscribe/', { below: true });
   const frames = watchUpdateFrames(page);
   await openCheckout(page, standIn);
   // Installed once the socket is built, so that the connection keeps its own timers.
@@ -227,7 +207,7 @@ test('a late success of an earlier push does not count for the resent one', asyn
   await expect(statusTitle(page)).toHaveText('Checking Payment Status');
   const starts = await paymentStarts(standIn);
   expect(starts).toHaveLength(2);
-  expect(await joins(standIn)).toHaveLength(2);
+  expect(await paymentJoins(standIn)).toHaveLength(2);
 
   // The earlier push is paid now; its update reaches the page through the first room.
   await standIn.post('/__test/payments/decide', { triggerId: first.triggerId, outcome: 'paid' });
@@ -238,6 +218,6 @@ test('a late success of an earlier push does not count for the resent one', asyn
 
   // The resent push fails on its own update, which does count.
   await standIn.post('/__test/payments/decide', { triggerId: starts[1].triggerId, outcome: 'failed', reason: 'wrong-pin' });
-  await dismissAlert(page, 'Error', 'The M-Pesa PIN entered is incorrect.');
+  await answerAlert(page, 'Error', 'The M-Pesa PIN entered is incorrect.');
   await expect(statusTitle(page)).toHaveText('Payment Failed');
 });

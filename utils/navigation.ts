@@ -85,8 +85,13 @@ export function resetNavigationMemoryForTests(): void {
   navigationLocked = false;
 }
 
-/** A route param as one text: a param given twice counts by its first value, a missing one as "". */
-export function firstParam(value: string | string[] | undefined): string {
+/** A route param as text: a param given twice counts by its first value; a missing one stays absent. */
+export function readParam(value: string | string[] | undefined): string | undefined {
   const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first : '';
+  return typeof first === 'string' ? first : undefined;
+}
+
+/** A route param as one text, a missing one as "". */
+export function firstParam(value: string | string[] | undefined): string {
+  return readParam(value) ?? '';
 }

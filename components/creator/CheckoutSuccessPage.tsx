@@ -4,14 +4,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DECORATIVE } from '@/components/ui/decorative';
 import { GradientButton } from '@/components/ui/GradientButton';
 import { useAppTheme } from '@/components/ui/useAppTheme';
 import { getUserPhotoSource } from '@/utils/imageSources';
-import { openCreatorProfile } from '@/utils/navigation';
+import { openCreatorProfile, readParam } from '@/utils/navigation';
 
 import { formatLongDate } from './checkoutDates';
-import { readParam, type CheckoutSuccessParams } from './checkoutParams';
-import { DECORATIVE } from '@/components/ui/decorative';
+import type { CheckoutSuccessParams } from './checkoutParams';
 
 /** Stand-ins for a creator the params do not name. */
 export const SAMPLE_CREATOR_NAME = 'Creator';

@@ -5,20 +5,21 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DECORATIVE } from '@/components/ui/decorative';
 import { GradientButton } from '@/components/ui/GradientButton';
 import { useAppTheme } from '@/components/ui/useAppTheme';
 import { useAppSelector } from '@/store/store';
 import { showAlert } from '@/utils/alert';
 import { IS_FULL_VERSION } from '@/utils/constants';
 import { getUserPhotoSource } from '@/utils/imageSources';
+import { readParam } from '@/utils/navigation';
 import { subscribeConfirmation, paymentStatusTitle, type PaymentStatus } from '@/utils/payments/paymentExchange';
 import { getPaymentUrl } from '@/utils/payments/paymentUrl';
 import { formatPhoneForAPI } from '@/utils/payments/phone';
 import { usePaymentExchange } from '@/utils/payments/usePaymentExchange';
 
 import { getRenewalDate } from './checkoutDates';
-import { amountText, checkoutProblem, readParam, successParamsOf, type CheckoutRouteParams, type PaymentMethod } from './checkoutParams';
-import { DECORATIVE } from '@/components/ui/decorative';
+import { amountText, checkoutProblem, successParamsOf, type CheckoutRouteParams, type PaymentMethod } from './checkoutParams';
 import { MpesaPhone } from './MpesaPhone';
 
 // The payment screens share these through the checkout's unit.

@@ -1,6 +1,5 @@
+import { readParam } from '@/utils/navigation';
 import { isValidMpesaPhone } from '@/utils/payments/phone';
-
-type Param = string | string[] | undefined;
 
 /** The route params the subscribe page opens the checkout with. */
 export type CheckoutRouteParams = {
@@ -24,12 +23,6 @@ export interface CheckoutSuccessParams {
 }
 
 export type PaymentMethod = 'mpesa';
-
-/** A route param as text: a list gives its first element; absent stays absent. */
-export function readParam(value: Param): string | undefined {
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first : undefined;
-}
 
 /** The amount shown on the summary and the pay button. */
 export function amountText(amount: string | undefined): string {

@@ -8,6 +8,7 @@ import {
   readPageAnswer,
   unblockPath,
 } from './creatorPage';
+import { BARAKA_PAGE } from './creatorPageHarness';
 
 describe('formatNumber', () => {
   it.each([
@@ -73,29 +74,18 @@ describe('request paths', () => {
   });
 });
 
-const PAGE_DATA = {
-  name: 'baraka_films',
-  userId: { _id: 'u_baraka', name: 'Baraka Otieno', photo: 'baraka.jpg', bio: 'Films from the lake.' },
-  totalSubscribers: 1200,
-  totalMedia: 16,
-  totalLikes: 5400,
-  isOwner: false,
-  isSubscribed: false,
-  isCreator: true,
-  isBlocked: false,
-};
 
 describe('readPageAnswer', () => {
   it('a success with data is the page to show', () => {
-    expect(readPageAnswer({ hasError: false, data: { status: 'success', data: PAGE_DATA } })).toEqual({
+    expect(readPageAnswer({ hasError: false, data: { status: 'success', data: BARAKA_PAGE } })).toEqual({
       kind: 'page',
-      page: { ...PAGE_DATA, crowdfund: undefined },
+      page: { ...BARAKA_PAGE, crowdfund: undefined },
       isBlocked: false,
     });
   });
 
   it('a page the viewer blocked keeps the grid back', () => {
-    const outcome = readPageAnswer({ hasError: false, data: { status: 'success', data: { ...PAGE_DATA, isBlocked: true } } });
+    const outcome = readPageAnswer({ hasError: false, data: { status: 'success', data: { ...BARAKA_PAGE, isBlocked: true } } });
     expect(outcome).toMatchObject({ kind: 'page', isBlocked: true });
   });
 
@@ -107,7 +97,7 @@ describe('readPageAnswer', () => {
     ['a layer error with "blocked" in capitals', { hasError: true, message: 'YOU HAVE BEEN BLOCKED' }, { kind: 'blockedBy', message: 'YOU HAVE BEEN BLOCKED' }],
     ['any other layer error', { hasError: true, message: 'User not found' }, { kind: 'alert', title: 'Oops', message: 'User not found' }],
     ['a layer error without a message', { hasError: true }, { kind: 'alert', title: 'Oops', message: 'Unable to load profile. Please try again.' }],
-    ['a body of another status', { hasError: false, data: { status: 'verify', data: PAGE_DATA } }, { kind: 'keep', isBlocked: false }],
+    ['a body of another status', { hasError: false, data: { status: 'verify', data: BARAKA_PAGE } }, { kind: 'keep', isBlocked: false }],
     ['a success without data', { hasError: false, data: { status: 'success' } }, { kind: 'keep', isBlocked: false }],
     ['no body at all', { hasError: false }, { kind: 'keep', isBlocked: false }],
   ])('%s', (_label, result, outcome) => {

@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 
 import { hasBlocked } from '../blocks';
 import type { RouteModule } from '../context';
+import { hasExpired } from '../crowdfunds';
 import { fail, ok, optionalUser, requireUser } from '../http';
 import type { SeedUser } from '../seed';
 import type { State } from '../state';
@@ -15,8 +16,7 @@ export const blockedByMessage = (userName: string) => `@${userName} has blocked 
 
 /** The owner's campaign that is still running, if any. */
 function activeCampaignOf(state: State, ownerId: string) {
-  const now = Date.now();
-  return state.campaigns.find((campaign) => campaign.ownerId === ownerId && campaign.status === 'active' && Date.parse(campaign.endDate) > now);
+  return state.campaigns.find((campaign) => campaign.ownerId === ownerId && !hasExpired(campaign));
 }
 
 /** One user's page as the viewer sees it: profile, counts, running campaign and the viewer's relation to it. */
