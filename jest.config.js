@@ -2,9 +2,6 @@ const app = {
   displayName: 'app',
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // On a fresh clone nothing is transformed yet, and the first test of a router suite loads the
-  // whole route tree: 5 s is not enough there.
-  testTimeout: 30000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/server/', '<rootDir>/scripts/'],
   transformIgnorePatterns: [

@@ -35,6 +35,10 @@ const ICON_SETS = [
 ];
 beforeAll(() => Promise.all(ICON_SETS.map((set) => set.default.loadFont())));
 
+// On a fresh clone nothing is transformed yet, and the first test of a router suite loads the
+// whole route tree: 5 s is not enough there.
+jest.setTimeout(30000);
+
 beforeEach(async () => {
   secureStoreFake.reset();
   await AsyncStorage.clear();
