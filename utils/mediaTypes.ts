@@ -18,6 +18,9 @@ export interface MediaOwner extends UserPhotoRef {
   photo: string;
 }
 
+/** Who may watch a video: everyone, or subscribers only ("private"). */
+export type MediaVisibility = 'public' | 'private';
+
 /** One short video as the backend sends it in every list. */
 export interface MediaItem {
   _id: string;
@@ -36,6 +39,8 @@ export interface MediaItem {
   isMatureContent: boolean;
   /** Id of the challenge the video was entered in; absent for ordinary videos. */
   challengeRef?: string;
+  /** The video's audience, when the backend tells it. */
+  visibility?: MediaVisibility;
   width: number;
   height: number;
   user: MediaOwner;
