@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.dist-*/**', '.reports/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', '.bench/*', '**/*.json'],
+    ignores: ['dist/*', '.dist-*/**', '.reports/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', '.bench/*', 'bench/blank/**', '**/*.json'],
   },
   {
     // One module owns each storage library; everything else goes through StorageManager.

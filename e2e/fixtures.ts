@@ -241,3 +241,40 @@ export async function answerAlert(page: Page, title: string, message: string, bu
   await page.getByTestId('alert-dialog').getByText(button, { exact: true }).click();
   await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
 }
+
+/** A feed video that can be tipped, with its owner as the feed answered it. */
+export interface TippableVideo {
+  id: string;
+  username: string;
+  ownerName: string;
+}
+
+/**
+ * A guest past onboarding on the home feed, resting on the first video of the first batch that
+ * shows a Tip button (playable, not marked as someone else's content), with the socket connected.
+ */
+export async function openTippableVideo(page: Page, standIn: StandIn): Promise<TippableVideo> {
+  await seedStorage(page, { values: { has_completed_onboarding: true } });
+  const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/backend-api/api/v3/feed');
+  await page.goto('/');
+  await expect(page.getByTestId('video-feed')).toBeVisible();
+  const { data } = (await (await answer).json()) as { data: { feed: { data: { _id: string; user: { userName: string; name: string } } }[] } };
+  const ids = data.feed.map((entry) => entry.data._id);
+  await expect.poll(async () => ((await standIn.get('/__test/sockets')) as unknown[]).length).toBe(1);
+  for (const [index, id] of ids.slice(0, 8).entries()) {
+    const item = page.getByTestId(`feed-item-${id}`);
+    await expect(item.or(page.getByTestId(`feed-locked-${id}`))).toBeVisible();
+    if ((await item.count()) > 0) {
+      // The buttons show once the resting video's room is joined.
+      await expect(item.getByTestId('feed-actions')).toBeVisible();
+      if ((await item.getByTestId('feed-tip').count()) > 0) {
+        const { userName, name } = data.feed[index].data.user;
+        return { id, username: userName, ownerName: name };
+      }
+    }
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(400);
+  }
+  throw new Error('no video to tip near the start of the feed');
+}

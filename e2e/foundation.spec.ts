@@ -1,4 +1,4 @@
-import { expect, seedStorage, test } from './fixtures';
+import { expect, seedStorage, signInFromStorage, test } from './fixtures';
 
 test('the stand-in serves the app at its root and at deep paths', async ({ page }) => {
   await page.goto('/');
@@ -7,10 +7,13 @@ test('the stand-in serves the app at its root and at deep paths', async ({ page 
   await expect(page.locator('#root')).toBeAttached();
 });
 
-test('the web storage keeps the token apart from key-value storage', async ({ page }) => {
-  await seedStorage(page, { token: 'tok_web' });
+test('the web storage keeps the token apart from key-value storage', async ({ page, standIn }) => {
+  // A session the start-up keeps: a rejected token would be signed out (and removed) meanwhile.
+  const { token } = await signInFromStorage(page, standIn, 'amina@velmo.test');
   await page.goto('/');
+  await expect(page.getByTestId('root-loading-placeholder')).toHaveCount(0);
   await expect(page.getByTestId('screen-onboardingscreen')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __velmoStorage: any }).__velmoStorage.getToken())).toBe(token);
   const outcome = await page.evaluate(async () => {
     const storage = (window as unknown as { __velmoStorage: any }).__velmoStorage;
     await storage.setGuestId('vl_guest_abc_def');
@@ -22,7 +25,7 @@ test('the web storage keeps the token apart from key-value storage', async ({ pa
   expect(outcome.before).toEqual(expect.arrayContaining(['vl_guest_id', 'has_completed_onboarding']));
   expect(outcome.before).not.toContain('auth_token');
   expect(outcome.after).toEqual([]);
-  expect(outcome.token).toBe('tok_web');
+  expect(outcome.token).toBe(token);
 });
 
 test('alerts show as an in-app dialog whose buttons run their callbacks', async ({ page }) => {

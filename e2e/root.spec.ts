@@ -67,7 +67,7 @@ test('a launch link to a screen is replayed once the session has loaded', async 
   await standIn.failNext({ path: '/api/v1/users', method: 'GET', delayMs: 1500 });
   const placeholderEvents = await watchPlaceholder(page);
 
-  await page.goto('/details?id=ch1');
+  await page.goto('/details?id=ch_nairobi_nights');
   await expect(page.getByTestId('root-loading-placeholder')).toBeVisible();
   expect(await shell(page, (hooks) => hooks.launchLinkStatus())).toBe('pending');
   const historyLength = await page.evaluate(() => history.length);
@@ -75,7 +75,7 @@ test('a launch link to a screen is replayed once the session has loaded', async 
   await expect(page.getByTestId('root-loading-placeholder')).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(() => shell(page, (hooks) => hooks.launchLinkStatus())).toBe('replayed');
   await expect(page.getByTestId('screen-challengedetailsscreen')).toBeVisible();
-  await expect(page.getByTestId('screen-challengedetailsscreen-param-id')).toHaveText('id: ch1');
+  await expect(page.getByTestId('challenge-name')).toHaveText('Nairobi Nights');
   expect(new URL(page.url()).pathname).toBe('/details');
   // Replaced, not pushed: nothing was added to the history, and it happened once.
   await page.waitForTimeout(500);
@@ -170,11 +170,11 @@ for (const [path, screen, title] of [
 test('a signed-in launch link to a screen that opened at once is left alone', async ({ page, standIn }) => {
   const { token, user } = await standIn.session('amina@velmo.test');
   await seedStorage(page, { token, profile: user, validUntil: inAWeek(), values: { has_completed_onboarding: true } });
-  await page.goto('/details?id=ch1');
-  await expect(page.getByTestId('screen-challengedetailsscreen-param-id')).toHaveText('id: ch1');
+  await page.goto('/details?id=ch_nairobi_nights');
+  await expect(page.getByTestId('challenge-name')).toHaveText('Nairobi Nights');
   await expect.poll(() => shell(page, (hooks) => hooks.launchLinkStatus())).toBe('none');
   expect(await shell(page, (hooks) => hooks.isUserLoaded())).toBe(true);
-  await expect(page.getByTestId('screen-challengedetailsscreen-param-id')).toHaveText('id: ch1');
+  await expect(page.getByTestId('challenge-name')).toHaveText('Nairobi Nights');
 });
 
 test('a guest launched by a link to a signed-in screen does not reach it', async ({ page }) => {

@@ -3,9 +3,10 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const SOURCES = ['routes', 'components', 'utils', 'store', 'assets', 'app.json', 'babel.config.js', 'package-lock.json', 'metro.config.js'];
+const SOURCES = ['routes', 'components', 'utils', 'store', 'assets', 'app.json', 'babel.config.js', 'package-lock.json', 'metro.config.js', 'scripts/webScreens.cjs'];
 // WEB_DIST lets several checkouts or test runs build side by side.
 export const distDir = path.resolve(root, process.env.WEB_DIST ?? 'dist');
 const stampFile = path.join(distDir, '.build-stamp');
@@ -29,10 +30,25 @@ export function sourceStamp() {
     hash.update(readFileSync(file));
   }
   // Build settings are inlined, so they are part of what was built.
-  for (const key of Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_')).sort()) {
+  for (const key of Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'VELMO_LAZY_SCREENS').sort()) {
     hash.update(`${key}=${process.env[key]}`);
   }
   return hash.digest('hex');
+}
+
+// The bundle, its chunks and the fonts, as a real host keeps them: compressed once, beside the file.
+const PRECOMPRESSED = /\.(js|ttf|otf|json|css|svg)$/;
+
+/** Writes `name.br` and `name.gz` beside each compressible file of a build; the stand-in sends them as they are. */
+export function precompress(dir) {
+  const files = [];
+  walk(dir, files);
+  for (const file of files.filter((name) => PRECOMPRESSED.test(name))) {
+    const content = readFileSync(file);
+    if (content.length < 1024) continue;
+    writeFileSync(`${file}.br`, brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: content.length } }));
+    writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+  }
 }
 
 export function buildWeb({ force = false } = {}) {
@@ -48,6 +64,7 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) return false;
+  precompress(distDir);
   writeFileSync(stampFile, stamp);
   return true;
 }

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -46,6 +47,12 @@ export const HTTP_LIMITS: HttpLimits = {
   maxRequestsPerSocket: 1_000,
   connectionsCheckingInterval: 1_000,
 };
+
+/** Files whose name holds their content's hash (the bundle and its chunks, fonts, images): they never change. */
+const HASHED_FILE = /(^|[\\/])_expo[\\/]static[\\/]|\.[0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/i;
+export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
+/** Everything else of the web build (index.html, the favicon) is asked again on every load. */
+export const REVALIDATE_CACHE = 'no-cache';
 
 /** The longest path segment the router takes (ids and handles are at most 64). */
 export const MAX_PARAM_LENGTH = 100;
@@ -101,6 +108,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     clientErrorHandler: clientError,
   });
   app.decorate('publicOrigin', publicOrigin);
+  // As a real host would: answers, the web build among them, go compressed when the client takes it.
+  await app.register(fastifyCompress, { global: true, threshold: 1024 });
   const state = new State();
   const io = new SocketServer(app.server, { cors: { origin: true, credentials: true } });
   const ctx: ServerContext = { state, io, testControl: options.testControl ?? false };
@@ -183,10 +192,21 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   }
 
   const webDir = options.webDir && existsSync(path.join(options.webDir, 'index.html')) ? path.resolve(options.webDir) : null;
-  if (webDir) await app.register(fastifyStatic, { root: webDir, wildcard: false });
+  if (webDir) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: false,
+      cacheControl: false,
+      // The build keeps a .br and a .gz beside its big files (scripts/build-web.mjs).
+      preCompressed: true,
+      setHeaders: (res, filePath) => res.setHeader('Cache-Control', HASHED_FILE.test(path.relative(webDir, filePath)) ? IMMUTABLE_CACHE : REVALIDATE_CACHE),
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
-    const isPage = request.method === 'GET' && !request.url.startsWith(API_PREFIX) && !request.url.startsWith('/__test');
+    const pathOnly = request.url.split('?')[0];
+    // A missing file (a stale chunk, an icon) is a 404, not the app's page.
+    const isPage = request.method === 'GET' && !pathOnly.startsWith(API_PREFIX) && !pathOnly.startsWith('/__test') && !/\.[a-z0-9]+$/i.test(pathOnly);
     if (isPage && webDir) return reply.type('text/html').sendFile('index.html');
     return reply.code(404).send({ status: 'failed', message: `No route for ${request.method} ${request.url.split('?')[0]}` });
   });

@@ -24,11 +24,12 @@ export function hasExpired(campaign: SeedCampaign, now = Date.now()): boolean {
   return campaign.status !== 'active' || Date.parse(campaign.endDate) <= now;
 }
 
-/** The campaign as its public page shows it; undefined when it (or its creator) is gone. */
+/** The campaign as its public page shows it; undefined when it (or its creator) is gone, or a draft. */
 export function publicCrowdfundOf(state: State, id: string) {
   const campaign = campaignById(state, id);
   const creator = campaign ? state.users.get(campaign.ownerId) : undefined;
-  if (!campaign || !creator) return undefined;
+  if (!campaign || !creator || campaign.status === 'draft') return undefined;
+  settleCampaignVideo(campaign);
   return {
     _id: campaign._id,
     title: campaign.title,
@@ -126,3 +127,79 @@ export const crowdfundPayment: PaymentKind = {
     if (contribution) contribution.status = push.status === 'paid' ? 'completed' : 'failed';
   },
 };
+
+/** How long the video service takes to prepare a campaign video, unless the switch says otherwise. */
+export const CAMPAIGN_VIDEO_READY_MS = 60_000;
+/** Test switch: "now" makes later campaign videos ready at once, "never" keeps them processing. */
+export const CAMPAIGN_VIDEO_SWITCH = 'crowdfunding.videoReady';
+
+// Keyed by the video record, so a reset (which replaces the campaigns) forgets them too.
+const videoReadyAt = new WeakMap<object, number>();
+
+/** A campaign video was just handed to the video service: "processing" until its time comes. */
+export function startCampaignVideo(state: State, campaign: SeedCampaign, now = Date.now()): void {
+  const video = campaign.video;
+  if (!video) return;
+  const timing = state.switches.get(CAMPAIGN_VIDEO_SWITCH);
+  if (timing === 'now') {
+    video.status = 'ready';
+    return;
+  }
+  if (timing === 'never') return;
+  videoReadyAt.set(video, now + (typeof timing === 'number' && timing >= 0 ? timing : CAMPAIGN_VIDEO_READY_MS));
+}
+
+/** Read before a campaign's video is shown: one whose preparation time has passed is ready. */
+export function settleCampaignVideo(campaign: SeedCampaign, now = Date.now()): void {
+  const video = campaign.video;
+  const readyAt = video ? videoReadyAt.get(video) : undefined;
+  if (!video || readyAt === undefined || video.status !== 'processing' || now < readyAt) return;
+  video.status = 'ready';
+  videoReadyAt.delete(video);
+}
+
+export type CrowdfundStatus = 'draft' | 'active' | 'completed' | 'expired';
+
+/** The status on the wire: an active campaign past its end date has expired. */
+export function wireStatusOf(campaign: SeedCampaign, now = Date.now()): CrowdfundStatus {
+  if (campaign.status === 'ended') return 'expired';
+  if (campaign.status === 'active' && Date.parse(campaign.endDate) <= now) return 'expired';
+  return campaign.status;
+}
+
+/** The owner's campaigns, newest first. */
+export function campaignsOwnedBy(state: State, ownerId: string): SeedCampaign[] {
+  return state.campaigns.filter((campaign) => campaign.ownerId === ownerId).reverse();
+}
+
+/** The owner's other campaign that is active now, if any: only one may be. */
+export function otherActiveCampaign(state: State, ownerId: string, exceptId?: string): SeedCampaign | undefined {
+  return state.campaigns.find((campaign) => campaign.ownerId === ownerId && campaign._id !== exceptId && wireStatusOf(campaign) === 'active');
+}
+
+/** One row of the owner's campaign list. */
+export function ownerListItemOf(campaign: SeedCampaign) {
+  return {
+    _id: campaign._id,
+    title: campaign.title,
+    status: wireStatusOf(campaign),
+    expiryDate: campaign.endDate,
+    currentAmount: campaign.raisedAmount,
+    amount: campaign.targetAmount,
+  };
+}
+
+/** The campaign as its owner sees it: with its video (null when none) and every contribution, newest first. */
+export function ownerCrowdfundOf(state: State, campaign: SeedCampaign) {
+  settleCampaignVideo(campaign);
+  const contributions = state.contributions
+    .filter((contribution) => contribution.crowdfundId === campaign._id)
+    .sort((a, b) => Date.parse(b.date) - Date.parse(a.date))
+    .map(contributionView);
+  return {
+    ...ownerListItemOf(campaign),
+    description: campaign.description,
+    video: campaign.video ? { playbackId: campaign.video.playbackId, status: campaign.video.status } : null,
+    contributions,
+  };
+}

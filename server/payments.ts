@@ -7,6 +7,7 @@ import type { ServerContext } from './context';
 import type { State } from './state';
 import { crowdfundPayment } from './crowdfunds';
 import { subscribePayment } from './subscriptions';
+import { tipPayment } from './tips';
 import { printable } from './validate';
 
 /** Who starts a push: a signed-in user's id, null for a guest, 'invalid' for a token no longer valid. */
@@ -47,7 +48,7 @@ export interface PaymentKind {
  * Every kind the simulator takes. A new kind is one row: its events, checks and settlement;
  * the socket handlers, scripts, records and rooms come with it.
  */
-export const PAYMENT_KINDS: readonly PaymentKind[] = [subscribePayment, crowdfundPayment];
+export const PAYMENT_KINDS: readonly PaymentKind[] = [subscribePayment, crowdfundPayment, tipPayment];
 
 export const PAYMENT_UPDATE = 'PAYMENT_UPDATE';
 export const JOIN_PAYMENT_ROOM = 'JOIN_PAYMENT_ROOM';

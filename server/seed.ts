@@ -1,6 +1,8 @@
 // Demo data for the stand-in backend. Plain records, readable and deterministic:
 // the same seed gives the same ids, so browser tests can name them.
 
+import { ownerCampaignContributions, ownerCampaigns } from './campaignSeed';
+
 export interface SeedUser {
   _id: string;
   email: string;
@@ -45,6 +47,22 @@ export interface SeedVideo {
   playbackId: string;
 }
 
+/** A comment or a reply (`parentId` names the comment or reply answered), stored flat. */
+export interface SeedComment {
+  _id: string;
+  mediaId: string;
+  userId: string;
+  comment: string;
+  date: string;
+  parentId: string | null;
+}
+
+/** A viewer's like of a video; the video's `likes` count already holds it. */
+export interface SeedLike {
+  mediaId: string;
+  userId: string;
+}
+
 export interface SeedChallenge {
   _id: string;
   title: string;
@@ -66,7 +84,8 @@ export interface SeedCampaign {
   /** Completed contributions so far. */
   supporters: number;
   endDate: string;
-  status: 'active' | 'ended';
+  /** "ended" is an expired campaign; drafts are seen by their owner alone. */
+  status: 'draft' | 'active' | 'completed' | 'expired' | 'ended';
   /** The campaign video at the video service, once one was uploaded. */
   video?: { playbackId: string; status: string };
 }
@@ -80,8 +99,8 @@ export interface SeedContribution {
   name: string;
   comment: string;
   amount: number;
-  /** The STK push's trigger id. */
-  transactionId: string;
+  /** The STK push's trigger id (missing on a few old records). */
+  transactionId?: string;
   status: 'pending' | 'completed' | 'failed';
   date: string;
 }
@@ -179,13 +198,29 @@ export const users: SeedUser[] = [
     lastLogin: '2027-01-01T07:00:00.000Z',
     isCreator: false,
   },
+  // A two-letter name and no creator profile: the profile form's wallet step cannot pass for her.
+  {
+    _id: 'u_jo',
+    email: 'jo@velmo.test',
+    name: 'Jo',
+    userName: 'jo_new',
+    phone: '0798765432',
+    bio: '',
+    photo: 'default.jpg',
+    isGoogleAuth: false,
+    date: '2026-12-20T08:00:00.000Z',
+    lastLogin: '2026-12-31T19:00:00.000Z',
+    isCreator: false,
+  },
 ];
 
 export const creators: SeedCreator[] = [
-  creator('u_baraka', 'Baraka Otieno', '0722000111', 'A123456789Z', ['Documentary', 'Travel'], ['english', 'swahili'], 150, 12500, 9800),
-  creator('u_wanjiku', 'Wanjiku Kamau', '0733000222', '', ['Food', 'Lifestyle'], ['english', 'kikuyu'], 100, 4300, 4300),
-  creator('u_kiprop', 'Kiprop Chebet', '0744000333', '', ['Sports', 'Health'], ['english'], 200, 800, 0),
-  creator('u_zawadi', 'Zawadi Mwangi', '0755000444', 'P987654321K', ['Comedy'], ['swahili', 'english'], 50, 22000, 15000),
+  // Content types come from the app's 20 categories and languages from the catalogue, but for
+  // Baraka's "Science & Nature" (no card in the profile form) and "Dholuo" (not in the catalogue).
+  creator('u_baraka', 'Baraka Otieno', '0722000111', 'A123456789Z', ['Travel & Adventure', 'Science & Nature'], ['English', 'Swahili', 'Dholuo'], 150, 12500, 9800),
+  creator('u_wanjiku', 'Wanjiku Kamau', '0733000222', '', ['Food & Recipes', 'Lifestyle & Vlogs'], ['English', 'Kikuyu'], 100, 4300, 4300),
+  creator('u_kiprop', 'Kiprop Chebet', '0744000333', '', ['Sports & Fitness', 'Health & Wellness'], ['English'], 200, 800, 0),
+  creator('u_zawadi', 'Zawadi Mwangi', '0755000444', 'P987654321K', ['Comedy & Skits'], ['Swahili', 'English'], 50, 22000, 15000),
 ];
 
 function creator(
@@ -272,6 +307,7 @@ export const campaigns: SeedCampaign[] = [
     endDate: '2026-11-30T23:59:59.000Z',
     status: 'ended',
   },
+  ...ownerCampaigns,
 ];
 
 /** The seeded campaigns' contributions: their completed ones add up to each campaign's totals. */
@@ -287,6 +323,7 @@ export const contributions: SeedContribution[] = [
   contribution('ctb_food_1', 'cf_food_truck', 'u_amina', 'Amina Wanjiru', 'Pilau on wheels!', 10000, '2026-10-03T13:00:00.000Z'),
   contribution('ctb_food_2', 'cf_food_truck', null, 'Mama Njeri', '', 5000, '2026-10-19T15:20:00.000Z'),
   contribution('ctb_food_3', 'cf_food_truck', null, 'Kamau', 'See you in Nyeri.', 3250, '2026-11-21T10:10:00.000Z'),
+  ...ownerCampaignContributions,
 ];
 
 function contribution(
@@ -355,6 +392,63 @@ export const subscriptions: SeedSubscription[] = [
   { _id: 'sub_neema_baraka', subscriberId: 'u_neema', creatorId: 'u_baraka', status: 'pending', nextBillingDate: '2027-02-01T09:00:00.000Z', amount: 150 },
 ];
 
+/** The thread's video: Baraka's newest, the first of every home feed. */
+export const THREAD_VIDEO_ID = 'v_001';
+
+/**
+ * Authors of comments who are not among the users: two who never chose a handle, and a closed
+ * account that kept neither handle nor name.
+ */
+export const commenters: Record<string, { name?: string; userName?: string; photo: string }> = {
+  u_otieno: { name: 'Otieno Ochieng', photo: 'default.jpg' },
+  u_njeri: { name: 'Mama Njeri', photo: 'default.jpg' },
+  u_former: { photo: 'default.jpg' },
+};
+
+const THREAD_START = Date.UTC(2026, 11, 31, 12, 10, 0);
+const threadTime = (minutes: number) => new Date(THREAD_START + minutes * 60_000).toISOString();
+const threadComment = (suffix: string, userId: string, comment: string, minutes: number, parent?: string): SeedComment => ({
+  _id: `cm_v001_${suffix}`,
+  mediaId: THREAD_VIDEO_ID,
+  userId,
+  comment,
+  date: threadTime(minutes),
+  parentId: parent ? `cm_v001_${parent}` : null,
+});
+
+/**
+ * Two pages of thirteen comments on v_001, newest first: replies three deep under the newest, one
+ * comment with exactly one reply, the owner's own comments, and authors without a handle or name.
+ */
+export const comments: SeedComment[] = [
+  threadComment('01', 'u_kiprop', 'Woke up early for this one too.', 20),
+  threadComment('02', 'u_zawadi', 'The mist on the water!', 40),
+  threadComment('02a', 'u_baraka', 'Six in the morning, worth every minute.', 300, '02'),
+  threadComment('03', 'u_njeri', 'Tumeona, asante sana.', 60),
+  threadComment('04', 'u_neema', 'Which beach is this?', 80),
+  threadComment('05', 'u_former', 'Beautiful light.', 100),
+  threadComment('05a', 'u_amina', 'Agreed!', 310, '05'),
+  threadComment('06', 'u_wanjiku', 'My grandmother lived by this shore.', 120),
+  threadComment('07', 'u_baraka', 'Thank you all for watching. More from Dunga next week.', 140),
+  threadComment('08', 'u_kiprop', 'What camera do you use?', 160),
+  threadComment('09', 'u_amina', 'This is why I subscribe.', 180),
+  threadComment('10', 'u_zawadi', 'Nairobi could never', 200),
+  threadComment('11', 'u_otieno', 'Kisumu pride!', 220),
+  threadComment('12', 'u_wanjiku', 'Fish for lunch then?', 240),
+  threadComment('12a', 'u_baraka', 'Always.', 320, '12'),
+  threadComment('13', 'u_amina', 'First light on the lake is the best light.', 260),
+  threadComment('13a', 'u_baraka', 'Thank you Amina! Shot from the Dunga pier.', 330, '13'),
+  threadComment('13b', 'u_otieno', 'I know that pier!', 340, '13a'),
+  threadComment('13c', 'u_former', 'Me too.', 350, '13b'),
+  threadComment('13d', 'u_neema', 'Lovely.', 360, '13'),
+];
+
+/** Neema likes the second and third videos of the feed; the other demo viewers like nothing yet. */
+export const likes: SeedLike[] = [
+  { mediaId: 'v_002', userId: 'u_neema' },
+  { mediaId: 'v_003', userId: 'u_neema' },
+];
+
 const CAPTIONS: Record<string, string[]> = {
   u_baraka: ['Dawn on the lake', 'Mending nets in Dunga', 'The boat builders', 'Kisumu market at six', 'Rain over Homa Bay'],
   u_wanjiku: ['Chapati in five steps', 'Sukuma wiki, properly', 'Mandazi for beginners', 'Githeri my grandmother way', 'Pilau spices explained'],
@@ -391,6 +485,13 @@ export const videos: SeedVideo[] = (() => {
       playbackId: `clip${(i % 4) + 1}`,
     });
   }
+  // The overlay's cases near the top of the feed: the comment thread's count, a caption-less
+  // clip, a count in the millions (on a clip that is not original, so it offers no tip), and a
+  // locked challenge entry.
+  Object.assign(list[0], { comments: comments.filter((comment) => comment.mediaId === THREAD_VIDEO_ID).length });
+  Object.assign(list[1], { caption: '' });
+  Object.assign(list[2], { likes: 1234567 });
+  Object.assign(list[3], { challengeRef: 'ch_dance_001' });
   list.push({
     _id: 'v_065',
     ownerId: 'u_kiprop',

@@ -42,6 +42,12 @@ export class State {
   /** Every contribution started, kept for the campaign owner's view. */
   contributions: seed.SeedContribution[] = [];
   subscriptions: seed.SeedSubscription[] = [];
+  /** Comments and replies of every video, flat; a reply names its parent. */
+  comments: seed.SeedComment[] = [];
+  /** Who likes each video: media id to user ids. */
+  likes = new Map<string, Set<string>>();
+  /** The videos each user marked "not interested": user id to media ids. */
+  notInterested = new Map<string, Set<string>>();
   /** Who blocked whom; none in the seed. */
   blocks: Block[] = [];
   sessions = new Map<string, Session>();
@@ -66,6 +72,10 @@ export class State {
     this.campaigns = clone(seed.campaigns);
     this.contributions = clone(seed.contributions);
     this.subscriptions = clone(seed.subscriptions);
+    this.comments = clone(seed.comments);
+    this.likes = new Map();
+    for (const like of seed.likes) this.likes.set(like.mediaId, new Set([...(this.likes.get(like.mediaId) ?? []), like.userId]));
+    this.notInterested = new Map();
     this.blocks = [];
     this.sessions.clear();
     this.codes = [];

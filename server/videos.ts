@@ -71,12 +71,12 @@ export function mediaItemOf(state: State, viewerId: ViewerId, video: SeedVideo, 
   const item: Record<string, unknown> = {
     _id: video._id,
     thumbnail: `${base}/${video.playbackId}.jpg`,
-    caption: video.caption,
     date: video.date,
     likes: video.likes,
     comments: video.comments,
-    hasLiked: false,
+    hasLiked: viewerId !== null && (state.likes.get(video._id)?.has(viewerId) ?? false),
     isOwner: viewerId === video.ownerId,
+    visibility: video.visibility,
     isOriginalContent: video.isOriginalContent,
     isMatureContent: video.isMatureContent,
     width: video.width,
@@ -88,6 +88,8 @@ export function mediaItemOf(state: State, viewerId: ViewerId, video: SeedVideo, 
       photo: owner?.photo ?? 'default.jpg',
     },
   };
+  // A video without a caption sends none, as the backend does.
+  if (video.caption) item.caption = video.caption;
   if (mayWatch(state, viewerId, video)) item.url = `${base}/${video.playbackId}.webm`;
   if (video.challengeRef) item.challengeRef = video.challengeRef;
   return item;

@@ -6,6 +6,7 @@ import { appStateActions } from '@/store/slices/appStateSlice';
 import { initialUserState, userActions } from '@/store/slices/userSlice';
 import { makeStore, type AppStore, type RootState } from '@/store/store';
 
+import * as socketClientLoader from './SocketProviderClient';
 import storage from './StorageManager';
 import { showAlert } from './alert';
 import { SocketProvider, useSocket, type SocketContextValue } from './SocketProvider';
@@ -204,6 +205,28 @@ describe('SocketProvider', () => {
     const client = latest();
     unmount();
     expect(client.disconnect).toHaveBeenCalled();
+  });
+
+  it('a client library that fails to load is asked again a second later, then connects', async () => {
+    jest.useFakeTimers();
+    const load = jest.spyOn(socketClientLoader, 'loadSocketClient').mockRejectedValueOnce(new Error('chunk failed'));
+    try {
+      const { seen } = mount({ appState: { hasVerifiedUser: true } });
+      await act(async () => {});
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(clients).toHaveLength(0);
+      expect(seen.current).toEqual({ socket: null, isConnected: false });
+
+      await act(async () => jest.advanceTimersByTime(999));
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(clients).toHaveLength(1);
+      expect(seen.current.socket).toBe(latest());
+    } finally {
+      load.mockRestore();
+      jest.useRealTimers();
+    }
   });
 
   it('outside a provider the context is empty', () => {

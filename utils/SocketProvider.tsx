@@ -1,8 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 
 import { useAppSelector } from '@/store/store';
 
+import { loadSocketClient, type SocketClientModule } from './SocketProviderClient';
 import storage from './StorageManager';
 import { SOCKET_URL } from './constants';
 
@@ -21,6 +22,22 @@ interface Held extends SocketContextValue {
 
 /** The socket server's root; the protocol's default path applies. */
 export const SOCKET_SERVER_ADDRESS = `${SOCKET_URL}/`;
+
+/** Waits before asking again for a client library that failed to load, as the client waits before reconnecting. */
+export const CLIENT_LOAD_RETRY_MS = 1000;
+
+/** The client library; a failed load (a dropped network) is tried again until `stop()` says otherwise. */
+async function socketClientUntil(stop: () => boolean): Promise<SocketClientModule | null> {
+  for (;;) {
+    try {
+      return await loadSocketClient();
+    } catch {
+      if (stop()) return null;
+      await new Promise((resolve) => setTimeout(resolve, CLIENT_LOAD_RETRY_MS));
+      if (stop()) return null;
+    }
+  }
+}
 
 export function socketOptions(token: string | null): Partial<ManagerOptions & SocketOptions> {
   return {
@@ -59,9 +76,10 @@ export function SocketProvider({ children }: { children: ReactNode }) {
     let cancelled = false;
 
     (async () => {
-      const token = await storage.getToken();
-      if (cancelled || build !== generation.current) return;
-      const client = io(SOCKET_SERVER_ADDRESS, socketOptions(isloaded && token ? token : null));
+      const stale = () => cancelled || build !== generation.current;
+      const [token, library] = await Promise.all([storage.getToken(), socketClientUntil(stale)]);
+      if (stale() || !library) return;
+      const client = library.io(SOCKET_SERVER_ADDRESS, socketOptions(isloaded && token ? token : null));
       const mark = (isConnected: boolean) => {
         if (current.current === client) setHeld({ socket: client, isConnected, signedIn: isloaded });
       };

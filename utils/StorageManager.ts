@@ -212,6 +212,15 @@ export class StorageManager {
     return this.delete(STORAGE_KEYS.userProfile);
   }
 
+  // Feedback cool-down: when the backend last accepted a message from this phone (epoch ms).
+  setFeedbackLastSubmitted(time: number) {
+    return this.set(STORAGE_KEYS.feedbackLastSubmitted, time);
+  }
+  async getFeedbackLastSubmitted(): Promise<number | null> {
+    const stored = await this.get<unknown>(STORAGE_KEYS.feedbackLastSubmitted);
+    return typeof stored === 'number' && Number.isFinite(stored) ? stored : null;
+  }
+
   // Media cache
   setCachedMedia(id: string, value: unknown) {
     return this.set(STORAGE_KEYS.mediaCachePrefix + id, value);

@@ -16,7 +16,8 @@ export const SOCKET_URL = setting(process.env.EXPO_PUBLIC_SOCKET_URL, originOf(S
 /** The video service's stream and image bases, the product site. */
 export const VIDEO_STREAM_URL = setting(process.env.EXPO_PUBLIC_VIDEO_STREAM_URL, `${DEFAULT_ORIGIN}/video/stream`);
 export const VIDEO_IMAGE_URL = setting(process.env.EXPO_PUBLIC_VIDEO_IMAGE_URL, `${DEFAULT_ORIGIN}/video/image`);
-export const WEBSITE_URL = setting(process.env.EXPO_PUBLIC_WEBSITE_URL, DEFAULT_ORIGIN);
+/** Under "/site": in the web build the app's own routes hold the origin's "/privacy-policy". */
+export const WEBSITE_URL = setting(process.env.EXPO_PUBLIC_WEBSITE_URL, `${DEFAULT_ORIGIN}/site`);
 
 /** Full edition: in-app M-Pesa payments and direct-download updates. Store edition otherwise. */
 export const IS_FULL_VERSION = flag(process.env.EXPO_PUBLIC_FULL_VERSION, true);

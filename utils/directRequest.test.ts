@@ -39,7 +39,7 @@ describe('directRequest', () => {
       net.answer({ hang: true });
       const pending = directRequest({ url: 'u', timeoutMs: 5000 });
       await jest.advanceTimersByTimeAsync(5000);
-      expect(await pending).toEqual({ hasError: true, message: 'timeout of 5000ms exceeded' });
+      expect(await pending).toEqual({ hasError: true, message: 'timeout of 5000ms exceeded', noAnswer: true });
     } finally {
       jest.useRealTimers();
     }

@@ -1,11 +1,12 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { router, type Href } from 'expo-router';
-import * as Notifications from 'expo-notifications';
+import type * as Notifications from 'expo-notifications';
 import { useEffect } from 'react';
 
 import { showAlert } from './alert';
 import { EAS_PROJECT_ID } from './constants';
+import { loadNotifications, withNotifications } from './push/notificationsModule';
 import { routeForNotificationData } from './push/notificationRouting';
 import { recheckPushToken, type PushRegistration } from './push/pushTokenRecord';
 
@@ -29,6 +30,7 @@ function pushProjectId(): string {
 
 /** Asks for permission (unless already granted) and the device's push token. */
 export async function registerForPushNotifications(silent = false): Promise<PushRegistration> {
+  const Notifications = await loadNotifications();
   await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
     name: 'default',
     importance: Notifications.AndroidImportance.MAX,
@@ -55,6 +57,7 @@ export async function registerForPushNotifications(silent = false): Promise<Push
 /** The launch re-check of the stored push token; only with permission already granted. */
 export async function getNotificationStatus(): Promise<void> {
   try {
+    const Notifications = await loadNotifications();
     const { status } = await Notifications.getPermissionsAsync();
     if (status !== 'granted') return;
     await recheckPushToken(registerForPushNotifications);
@@ -88,17 +91,24 @@ export function routeNotificationResponse(response: Notifications.NotificationRe
 /** Opens what tapped notifications point to, and re-checks the push token once per launch. */
 export function useNotificationObserver(): void {
   useEffect(() => {
-    if (!launchResponseRead) {
-      launchResponseRead = true;
-      try {
-        routeNotificationResponse(Notifications.getLastNotificationResponse());
-      } catch {
-        // no launch response to read on this platform
+    let subscription: { remove(): void } | null = null;
+    // On the web the module comes after the first screen has drawn.
+    const cancel = withNotifications((Notifications) => {
+      if (!launchResponseRead) {
+        launchResponseRead = true;
+        try {
+          routeNotificationResponse(Notifications.getLastNotificationResponse());
+        } catch {
+          // no launch response to read on this platform
+        }
+        void getNotificationStatus();
       }
-      void getNotificationStatus();
-    }
-    const subscription = Notifications.addNotificationResponseReceivedListener(routeNotificationResponse);
-    return () => subscription.remove();
+      subscription = Notifications.addNotificationResponseReceivedListener(routeNotificationResponse);
+    });
+    return () => {
+      cancel();
+      subscription?.remove();
+    };
   }, []);
 }
 

@@ -19,16 +19,16 @@ describe('outcomes', () => {
   it.each([
     ['a 2xx whose body says failed', { status: 200, body: { status: 'failed', message: 'nope' } }, { hasError: false, message: 'success', data: { status: 'failed', message: 'nope' } }],
     ['an error record', { status: 401, body: { status: 'failed', message: 'Token not Validated' } }, { hasError: true, message: 'Token not Validated' }],
-    ['an error text body', { status: 502, body: 'Bad gateway' }, { hasError: true, message: 'Bad gateway' }],
+    ['an error text body', { status: 502, body: 'Bad gateway' }, { hasError: true, message: 'Bad gateway', notJson: true }],
     ['an error record without message', { status: 400, body: { status: 'failed' } }, { hasError: true }],
     // only a text is a message: anything else counts as absent
     ['an error whose message is a record', { status: 400, body: { status: 'failed', message: { text: 'hi' } } }, { hasError: true }],
     ['an error whose message is a number', { status: 409, body: { status: 'failed', message: 42 } }, { hasError: true }],
     ['an error whose message is a list', { status: 422, body: { message: ['a', 'b'] } }, { hasError: true }],
     ['an error whose message is null', { status: 400, body: { message: null } }, { hasError: true }],
-    ['an error with an empty body', { status: 500 }, { hasError: true, message: 'Request failed with status code 500' }],
-    ['no connection', { error: new TypeError('Network request failed') }, { hasError: true, message: 'Network request failed' }],
-    ['a transport error without message', { error: new Error('') }, { hasError: true, message: 'Could not send your request.' }],
+    ['an error with an empty body', { status: 500 }, { hasError: true, message: 'Request failed with status code 500', notJson: true }],
+    ['no connection', { error: new TypeError('Network request failed') }, { hasError: true, message: 'Network request failed', noAnswer: true }],
+    ['a transport error without message', { error: new Error('') }, { hasError: true, message: 'Could not send your request.', noAnswer: true }],
   ] as const)('%s', async (_label, answer, expected) => {
     const calls = [withAuth, withNoAuth, withAuthV3, withNoAuthV3];
     calls.forEach(() => net.answer(answer as never));
@@ -42,7 +42,7 @@ describe('outcomes', () => {
     const controller = new AbortController();
     const pending = withAuth({ URL: '/slow', signal: controller.signal });
     controller.abort();
-    expect(await pending).toEqual({ hasError: true, message: 'Request aborted' });
+    expect(await pending).toEqual({ hasError: true, message: 'Request aborted', noAnswer: true });
   });
 
   it('times out after 100000 ms', async () => {
@@ -57,7 +57,7 @@ describe('outcomes', () => {
       await jest.advanceTimersByTimeAsync(99999);
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      expect(await pending).toEqual({ hasError: true, message: 'timeout of 100000ms exceeded' });
+      expect(await pending).toEqual({ hasError: true, message: 'timeout of 100000ms exceeded', noAnswer: true });
     } finally {
       jest.useRealTimers();
     }

@@ -1,57 +1,62 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { formatNumber, GRID_CELL } from '@/components/creator/creatorPage';
+import { DECORATIVE } from '@/components/ui/decorative';
 import { ErrorBanner } from '@/components/ui/ErrorBanner';
+import type { AppTheme } from '@/components/ui/theme';
 import { VideoGridItem } from '@/components/ui/VideoGridItem';
-import { useAppSelector } from '@/store/store';
 import { getMediaThumbnail } from '@/utils/imageSources';
-import type { MediaItem } from '@/utils/mediaTypes';
+import type { MediaItem, VideoListEngine } from '@/utils/mediaTypes';
 import { openPlayerPage } from '@/utils/navigation';
-import { useEngineV3Cursor } from '@/utils/useEngineV3Cursor';
 
 const COLUMNS = 3;
-const GAP = 2;
+const GAP = 1;
+
+export type GridEngine = Pick<VideoListEngine, 'videos' | 'isLoading' | 'hasNextPage' | 'error' | 'clearError' | 'fetchNextPage'>;
+
+export interface GridEmptyState {
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  title: string;
+  text?: string;
+}
 
 export interface ExploreVideoGridProps {
-  /** The list's path under the v3 base, e.g. "/explore/trending". */
-  url: string;
+  engine: GridEngine;
+  /** Shown while the first page loads with nothing on show. */
+  loadingText: string;
+  empty: GridEmptyState;
+  theme: AppTheme;
   testID: string;
 }
 
 const keyOf = (video: MediaItem) => video._id;
+const TILE_STYLE = { width: GRID_CELL.width, height: GRID_CELL.height, marginBottom: GAP };
 
-// The list redraws its rows on every engine change (loading, cursor, each page); a tile whose
-// video and size are unchanged keeps its drawing.
-const ExploreTile = memo(function ExploreTile({ item, style }: { item: MediaItem; style: ViewStyle }) {
+// Every tile opens the player on its video alone, a locked one too; explore tiles carry no "18+".
+const ExploreTile = memo(function ExploreTile({ item }: { item: MediaItem }) {
   return (
     <VideoGridItem
       testID={`video-tile-${item._id}`}
       thumbnail={getMediaThumbnail(item)}
       isLocked={!item.url}
-      viewCountLabel={String(item.likes ?? 0)}
+      viewCountLabel={formatNumber(item.likes ?? 0)}
       onPress={() => openPlayerPage({ params: { videoId: item._id } })}
-      containerStyle={style}
+      containerStyle={TILE_STYLE}
     />
   );
 });
 
-/** One paged video grid of the explore page: first page once the session has settled, more at the end. */
-export function ExploreVideoGrid({ url, testID }: ExploreVideoGridProps) {
-  const hasVerifiedUser = useAppSelector((state) => state.appState.hasVerifiedUser);
-  const { videos, isLoading, hasFetched, hasNextPage, error, fetchVideos, fetchNextPage, clearError } = useEngineV3Cursor({ url });
-  const { width } = useWindowDimensions();
-  const tileWidth = (Math.min(width, 600) - GAP * (COLUMNS - 1)) / COLUMNS;
+const renderItem = ({ item }: { item: MediaItem }) => <ExploreTile item={item} />;
 
-  useEffect(() => {
-    if (hasVerifiedUser && !hasFetched) void fetchVideos();
-  }, [hasVerifiedUser, hasFetched, fetchVideos]);
-
+/** One video tab of the explore page. Its screen asks for the first page; the grid asks for more at its end. */
+export function ExploreVideoGrid({ engine, loadingText, empty, theme, testID }: ExploreVideoGridProps) {
+  const { videos, isLoading, hasNextPage, error, clearError, fetchNextPage } = engine;
   const onEndReached = useCallback(() => {
     if (!isLoading && hasNextPage) void fetchNextPage();
   }, [isLoading, hasNextPage, fetchNextPage]);
-
-  const tileStyle = useMemo(() => ({ width: tileWidth, height: tileWidth * 1.6, marginBottom: GAP }), [tileWidth]);
-  const renderItem = useCallback(({ item }: { item: MediaItem }) => <ExploreTile item={item} style={tileStyle} />, [tileStyle]);
+  const hasVideos = videos.length > 0;
 
   return (
     <View style={styles.fill} testID={testID}>
@@ -62,24 +67,37 @@ export function ExploreVideoGrid({ url, testID }: ExploreVideoGridProps) {
         renderItem={renderItem}
         numColumns={COLUMNS}
         columnWrapperStyle={styles.row}
+        keyboardShouldPersistTaps="handled"
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        refreshing={false}
-        onRefresh={() => void fetchVideos()}
-        ListEmptyComponent={
-          hasFetched && !isLoading ? (
-            <Text style={styles.empty} testID={`${testID}-empty`}>
-              No videos yet
-            </Text>
+        ListHeaderComponent={
+          isLoading && !hasVideos ? (
+            <View style={styles.loading} testID={`${testID}-loading`}>
+              <ActivityIndicator size="small" color={theme.colors.primary} />
+              <Text style={[styles.loadingText, { color: theme.typography.p }]}>{loadingText}</Text>
+            </View>
           ) : null
         }
+        ListEmptyComponent={
+          isLoading ? null : (
+            <View style={styles.empty} testID={`${testID}-empty`}>
+              <MaterialCommunityIcons name={empty.icon} size={56} color={theme.typography.p} {...DECORATIVE} />
+              <Text style={[styles.emptyTitle, { color: theme.typography.h1 }]}>{empty.title}</Text>
+              {empty.text ? <Text style={[styles.emptyText, { color: theme.typography.p }]}>{empty.text}</Text> : null}
+            </View>
+          )
+        }
         ListFooterComponent={
+          // Always laid out: a footer that changed height would make the list ask for its end again at once.
           <View style={styles.footer}>
-            {/* Always laid out: a footer that changed height would make the list ask for the end again at once. */}
-            <ActivityIndicator animating={isLoading} hidesWhenStopped={false} style={!isLoading && styles.idle} testID={`${testID}-loading`} />
-            <Text style={styles.count} testID={`${testID}-count`}>
-              {hasFetched ? `${videos.length} videos${hasNextPage ? '' : ', no more'}` : ''}
-            </Text>
+            <ActivityIndicator
+              size="small"
+              color={theme.colors.primary}
+              animating={isLoading && hasVideos}
+              hidesWhenStopped={false}
+              style={!(isLoading && hasVideos) && styles.idle}
+              testID={isLoading && hasVideos ? `${testID}-more` : undefined}
+            />
           </View>
         }
       />
@@ -92,8 +110,11 @@ export default ExploreVideoGrid;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { gap: GAP },
-  footer: { paddingVertical: 16, alignItems: 'center', gap: 8 },
+  loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 16 },
+  loadingText: { fontSize: 14 },
+  empty: { alignItems: 'center', paddingTop: 64, paddingHorizontal: 32, gap: 8 },
+  emptyTitle: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  emptyText: { fontSize: 14, textAlign: 'center' },
+  footer: { paddingVertical: 16, alignItems: 'center' },
   idle: { opacity: 0 },
-  count: { color: '#888', fontSize: 12 },
-  empty: { textAlign: 'center', padding: 32, color: '#888' },
 });

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { useSubscriptionPrompt } from '@/components/creator/useSubscriptionPrompt';
 import { DECORATIVE } from '@/components/ui/decorative';
@@ -28,6 +29,8 @@ export interface LockedVideoProps {
 
 const nothing = () => undefined;
 
+const LockGlyph = () => <Ionicons name="lock-closed" size={34} color={BRAND_COLORS.white} {...DECORATIVE} />;
+
 /** A subscriber-only video the viewer may not watch: its still under a veil, and the way in. */
 function LockedVideo({ video, isActive, activeMediaRoom, internalLiked, handleShare, isMuted, videoHeight, bottomOffset }: LockedVideoProps) {
   useRenderCount('LockedVideo');
@@ -40,13 +43,26 @@ function LockedVideo({ video, isActive, activeMediaRoom, internalLiked, handleSh
 
   return (
     <View style={[styles.box, { height: videoHeight }]} testID={`feed-locked-${video._id}`}>
-      <Image source={getMediaThumbnail(video)} style={StyleSheet.absoluteFill} contentFit="cover" {...DECORATIVE} />
+      <Image
+        source={getMediaThumbnail(video)}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        testID={`feed-locked-thumb-${video._id}`}
+        {...DECORATIVE}
+      />
       <View style={styles.veil} {...DECORATIVE} />
       <View style={styles.shadow}>
-        <Pressable onPress={onLockPress} accessibilityRole="button" accessibilityLabel="Unlock video" style={styles.lock} testID={`feed-lock-${video._id}`}>
+        <View style={styles.lock}>
           <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} {...DECORATIVE} />
-          <Ionicons name="lock-closed" size={34} color={BRAND_COLORS.white} {...DECORATIVE} />
-        </Pressable>
+          <IconButton
+            icon={LockGlyph}
+            size={60}
+            onPress={onLockPress}
+            accessibilityLabel="Unlock video"
+            testID={`feed-lock-${video._id}`}
+            style={styles.lockButton}
+          />
+        </View>
       </View>
       <MediaOverlay
         creator={{ id: owner?._id ?? '', name: owner?.name ?? '', avatar: getUserPhotoSource(owner ?? null) }}
@@ -77,4 +93,5 @@ const styles = StyleSheet.create({
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   shadow: { borderRadius: 40, shadowColor: '#000', shadowOpacity: 0.4, shadowRadius: 12, shadowOffset: { width: 0, height: 4 }, elevation: 8 },
   lock: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  lockButton: { margin: 0 },
 });

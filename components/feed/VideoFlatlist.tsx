@@ -10,14 +10,21 @@ import { BRAND_COLORS } from '@/components/ui/theme';
 import { useAppTheme } from '@/components/ui/useAppTheme';
 import { VideoSkeleton } from '@/components/ui/VideoSkeleton';
 import { useAppSelector } from '@/store/store';
-import { useMediaRoom, type MediaRoomUpdate } from '@/utils/feed/useMediaRoom';
+import { useFeedActions } from '@/utils/feed/useFeedActions';
+import { useMediaRoom } from '@/utils/feed/useMediaRoom';
+import { useTipState } from '@/utils/feed/useTipState';
 import { useVideoHeight } from '@/utils/feed/useVideoHeight';
+import { getUserPhotoSource } from '@/utils/imageSources';
 import type { MediaItem } from '@/utils/mediaTypes';
 
-import { FEED_SNAP_ITEM_STYLE, feedSnapProps, useFeedStepScroll } from './feedSnap';
+import { CommentsSheet } from './CommentsSheet';
+import { DeleteModal } from './DeleteModal';
+import { EditModal } from './EditModal';
+import { FEED_SNAP_ITEM_STYLE, feedSnapProps, useFeedKeepPlace, useFeedStepScroll } from './feedSnap';
 import LockedVideo from './LockedVideo';
 import { BackIcon, SearchIcon } from './MediaOverlay';
 import { PlayerPoolProvider, usePlayerPool } from './playerPool';
+import { VideoActions } from './VideoActions';
 import { VideoPlayer } from './VideoPlayer';
 
 const logo = require('@/assets/images/logo.png');
@@ -38,19 +45,6 @@ export interface VideoFlatlistProps {
   showBack?: boolean;
   /** The item the list opens on, active from the start. */
   anchorIndex?: number;
-  // The item actions; each defaults to doing nothing.
-  likeHandler?: () => void;
-  setShowComments?: (show: boolean) => void;
-  handleShare?: () => void;
-  editMedia?: () => void;
-  handleDeletePress?: () => void;
-  handleOpenTipSheet?: () => void;
-  onVideoProgress?: (videoId: string, checkpoint: number) => void;
-  onNotInterested?: (videoId: string) => void;
-  onReport?: (videoId: string, category: string, reason: string) => void;
-  /** A "MEDIA_UPDATED" heard in the active video's room. */
-  handleMediaUpdated?: (update: MediaRoomUpdate) => void;
-  handlesCreateLike?: (response: unknown) => void;
 }
 
 // One config for the list's whole life: FlashList cannot take a new one later.
@@ -86,23 +80,15 @@ function FeedList({
   clearError = nothing,
   showBack = false,
   anchorIndex = 0,
-  likeHandler = nothing,
-  setShowComments = nothing,
-  handleShare = nothing,
-  editMedia = nothing,
-  handleDeletePress = nothing,
-  handleOpenTipSheet,
-  onVideoProgress = nothing,
-  onNotInterested,
-  onReport,
-  handleMediaUpdated = nothing,
-  handlesCreateLike,
+  updateVideo,
+  guestSessionId = null,
 }: VideoFlatlistProps) {
   const theme = useAppTheme();
   const containerStyles = useMemo(() => ThemeContainerStyles(theme), [theme]);
   const { videoHeight, bottomOffset } = useVideoHeight();
   const isFocused = useIsFocused();
   const hasVerifiedUser = useAppSelector((state) => state.appState.hasVerifiedUser);
+  const user = useAppSelector((state) => state.user);
 
   const [openingIndex] = useState(() => Math.max(0, Math.floor(anchorIndex) || 0));
   const [activeIndex, setActiveIndex] = useState(openingIndex);
@@ -110,15 +96,33 @@ function FeedList({
   const [isMuted, setIsMuted] = useState(false);
   // The active video's like state: back to the server's value whenever the position or the list changes.
   const [likeState, setLikeState] = useState<{ videos: MediaItem[] | null; index: number; liked: boolean }>({ videos: null, index: -1, liked: false });
-  const [hiddenMediaIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [hiddenMediaIds, setHiddenMediaIds] = useState<ReadonlySet<string>>(() => new Set());
+  const setInternalLiked = useCallback((liked: boolean) => setLikeState((state) => ({ ...state, liked })), []);
+  const listRef = useRef<FlashListRef<MediaItem>>(null);
 
   const shown = useMemo(() => (hiddenMediaIds.size === 0 ? videos : videos.filter((video) => !hiddenMediaIds.has(video._id))), [videos, hiddenMediaIds]);
+  // A hidden video hands its place to the next one, whatever the browser's snapping would do.
+  const pauseSnapForHide = useFeedKeepPlace(listRef, shown, activeIndex, setActiveIndex, videoHeight);
+  const hideMedia = useCallback(
+    (id: string) => {
+      pauseSnapForHide();
+      setHiddenMediaIds((ids) => (ids.has(id) ? ids : new Set(ids).add(id)));
+    },
+    [pauseSnapForHide],
+  );
   const active: MediaItem | null = shown[activeIndex] ?? null;
 
-  if (active && (likeState.videos !== videos || likeState.index !== activeIndex)) {
-    setLikeState({ videos, index: activeIndex, liked: active.hasLiked ?? false });
+  if (active && (likeState.videos !== shown || likeState.index !== activeIndex)) {
+    setLikeState({ videos: shown, index: activeIndex, liked: active.hasLiked ?? false });
   }
   const internalLiked = likeState.liked;
+
+  const actions = useFeedActions({ active, updateVideo, guestSessionId, setInternalLiked, hideMedia });
+  const tip = useTipState(active);
+  const { likeHandler, setShowComments, handleShare, editMedia, handleDeletePress, onVideoProgress, onNotInterested, onReport } = actions;
+  const handleOpenTipSheet = tip.handleOpenTipSheet;
+  const userAvatar = useMemo(() => getUserPhotoSource(user._id ? { _id: user._id, photo: user.photo } : null), [user._id, user.photo]);
+  const closeComments = useCallback(() => setShowComments(false), [setShowComments]);
 
   useEffect(() => {
     if (hasVerifiedUser) void fetchVideos();
@@ -130,8 +134,8 @@ function FeedList({
     mediaId: active?._id ?? null,
     focused: isFocused,
     media: active,
-    onMediaUpdated: handleMediaUpdated,
-    onCreateLikeResponse: handlesCreateLike,
+    onMediaUpdated: actions.handleMediaUpdated,
+    onCreateLikeResponse: actions.handlesCreateLike,
   });
 
   const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<MediaItem>[] }) => {
@@ -219,14 +223,37 @@ function FeedList({
   }, []);
   const onSearch = useCallback(() => router.push('/(search)'), []);
   const snapProps = useMemo(() => feedSnapProps(videoHeight), [videoHeight]);
-  const listRef = useRef<FlashListRef<MediaItem>>(null);
   const listDrawn = !(shown.length === 0 && loading);
   useFeedStepScroll(listRef, videoHeight, isFocused && listDrawn);
+
+  // One edit sheet and one delete dialog for the whole list, whatever is drawn.
+  const ownerSheets = (
+    <>
+      <EditModal
+        showEditModal={actions.showEditModal}
+        editCaption={actions.editCaption}
+        editVisibility={actions.editVisibility}
+        setShowEditModal={actions.setShowEditModal}
+        setEditVisibility={actions.setEditVisibility}
+        setEditCaption={actions.setEditCaption}
+        isUpdating={actions.isUpdating}
+        handleUpdateMedia={actions.handleUpdateMedia}
+        theme={theme}
+      />
+      <DeleteModal
+        showDeleteDialog={actions.showDeleteDialog}
+        setShowDeleteDialog={actions.setShowDeleteDialog}
+        isDeleting={actions.isDeleting}
+        handleDeleteConfirm={actions.handleDeleteConfirm}
+      />
+    </>
+  );
 
   if (!listDrawn) {
     return (
       <View style={containerStyles.container} testID="feed-loading">
         <VideoSkeleton />
+        {ownerSheets}
       </View>
     );
   }
@@ -271,6 +298,47 @@ function FeedList({
         ) : null}
         <SearchIcon color={BRAND_COLORS.white} onPress={onSearch} />
       </View>
+      {active ? (
+        <>
+          <CommentsSheet
+            visible={actions.showComments}
+            onClose={closeComments}
+            isUserLoggedIn={user.isloaded}
+            onCreatorPress={actions.onCreatorPress}
+            video={active}
+            theme={theme}
+            replyingTo={actions.replyingTo}
+            setReplyingTo={actions.setReplyingTo}
+            clearReplyingTo={actions.clearReplyingTo}
+            fetchComments={actions.fetchComments}
+            comments={actions.comments}
+            setComments={actions.setComments}
+            setCurrentCommentsPage={actions.setCurrentCommentsPage}
+            setCommentsHasNextPage={actions.setCommentsHasNextPage}
+            setSubscriptionMessage={actions.setSubscriptionMessage}
+            isFetchingComments={actions.isFetchingComments}
+            currentCommentPage={actions.currentCommentPage}
+            commentshasNextPage={actions.commentshasNextPage}
+            subscriptionMessage={actions.subscriptionMessage}
+          />
+          <VideoActions
+            video={active}
+            showComments={actions.showComments}
+            isUserLoggedIn={user.isloaded}
+            userAvatar={userAvatar}
+            replyingTo={actions.replyingTo}
+            clearReplyingTo={actions.clearReplyingTo}
+            commentText={actions.commentText}
+            setCommentText={actions.setCommentText}
+            onSubmitComment={actions.onSubmitComment}
+            submitting={actions.submitting}
+            onClose={closeComments}
+            theme={theme}
+            {...tip}
+          />
+        </>
+      ) : null}
+      {ownerSheets}
     </View>
   );
 }

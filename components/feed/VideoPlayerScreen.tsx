@@ -1,95 +1,101 @@
 import { useLocalSearchParams } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ErrorBanner } from '@/components/ui/ErrorBanner';
-import { VideoGridItem } from '@/components/ui/VideoGridItem';
+import VideoFlatlist from '@/components/feed/VideoFlatlist';
+import { ThemeContainerStyles } from '@/components/ui/ThemeContainerStyles';
+import { useAppTheme } from '@/components/ui/useAppTheme';
 import { useAppSelector } from '@/store/store';
-import { getMediaThumbnail } from '@/utils/imageSources';
-import type { MediaItem } from '@/utils/mediaTypes';
+import type { MediaItem, VideoListEngine } from '@/utils/mediaTypes';
+import { firstParam } from '@/utils/navigation';
 import { useEngineV3Cursor } from '@/utils/useEngineV3Cursor';
 
 import { playerSourceOf } from './playerSource';
 
-const keyOf = (video: MediaItem) => video._id;
-
-// Rows redraw on every engine change; one whose video and mark are unchanged keeps its drawing.
-const PlayerRow = memo(function PlayerRow({ item, isOpened }: { item: MediaItem; isOpened: boolean }) {
-  return (
-    <View style={[styles.row, isOpened && styles.opened]} testID={`player-item-${item._id}`}>
-      <VideoGridItem thumbnail={getMediaThumbnail(item)} isLocked={!item.url} isMature={item.isMatureContent} containerStyle={styles.still} testID={`player-still-${item._id}`} />
-      <View style={styles.text}>
-        <Text style={styles.caption}>{item.caption}</Text>
-        <Text style={styles.byline}>@{item.user?.userName}</Text>
-      </View>
-    </View>
-  );
-});
+const TOP_EDGE = ['top'] as const;
+const NO_VIDEOS: MediaItem[] = [];
 
 /**
- * Stand-in for the player until the feed is built: pages the list the player opens in (the
- * after-anchor pages first, then the rest) and lists it with the opened video marked.
+ * The list's inputs from the engine. The list is told there is more while either chain has
+ * a page left, and asks the after-anchor pages first, as the backend orders them.
  */
-export default function VideoPlayerScreen() {
-  const params = useLocalSearchParams<{ videoId?: string; username?: string; challengeId?: string }>();
-  const source = useMemo(() => playerSourceOf(params), [params]);
-  const hasVerifiedUser = useAppSelector((state) => state.appState.hasVerifiedUser);
-  const { videos, isLoading, hasFetched, hasNextPage, hasMoreAfter, anchorIndex, error, fetchVideos, fetchNextPage, fetchNextAnchor, clearError } =
-    useEngineV3Cursor(source);
-
-  useEffect(() => {
-    if (hasVerifiedUser) void fetchVideos();
-  }, [hasVerifiedUser, fetchVideos, source.url]);
-
-  const onEndReached = useCallback(() => {
+function usePlayerListProps(engine: VideoListEngine) {
+  const { videos, isLoading, error, clearError, updateVideo, hasNextPage, hasMoreAfter, fetchNextPage, fetchNextAnchor } = engine;
+  const loadMore = useCallback(async () => {
     if (isLoading) return;
-    if (hasMoreAfter) void fetchNextAnchor();
-    else if (hasNextPage) void fetchNextPage();
+    if (hasMoreAfter) await fetchNextAnchor();
+    else if (hasNextPage) await fetchNextPage();
   }, [isLoading, hasMoreAfter, hasNextPage, fetchNextAnchor, fetchNextPage]);
-
-  const opened = videos[anchorIndex]?._id ?? '';
-
-  const renderItem = useCallback(({ item }: { item: MediaItem }) => <PlayerRow item={item} isOpened={item._id === opened} />, [opened]);
-
-  return (
-    <View style={styles.fill} testID="screen-videoplayerscreen">
-      <ErrorBanner visible={!!error} message={error ?? ''} onDismiss={clearError} />
-      <Text style={styles.header} testID="player-opened">
-        {opened}
-      </Text>
-      <FlatList
-        data={videos}
-        extraData={opened}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        refreshing={false}
-        onRefresh={() => void fetchVideos()}
-        ListFooterComponent={
-          <View style={styles.footer}>
-            {/* Always laid out: a footer that changed height would make the list ask for the end again at once. */}
-            <ActivityIndicator animating={isLoading} hidesWhenStopped={false} style={!isLoading && styles.idle} />
-            <Text style={styles.count} testID="player-count">
-              {hasFetched ? `${videos.length} videos${hasMoreAfter || hasNextPage ? '' : ', no more'}` : ''}
-            </Text>
-          </View>
-        }
-      />
-    </View>
-  );
+  return {
+    videos,
+    loading: isLoading,
+    error,
+    clearError,
+    updateVideo,
+    hasNextPage: hasNextPage || hasMoreAfter,
+    fetchNextPage: loadMore,
+    showBack: true,
+  };
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
-  header: { color: '#fff', padding: 8, fontSize: 12 },
-  row: { flexDirection: 'row', gap: 12, padding: 8, alignItems: 'center' },
-  opened: { backgroundColor: '#560000' },
-  still: { width: 72, height: 128, borderRadius: 6 },
-  text: { flex: 1, gap: 4 },
-  caption: { color: '#fff', fontSize: 14 },
-  byline: { color: '#aaa', fontSize: 12 },
-  footer: { paddingVertical: 16, alignItems: 'center', gap: 8 },
-  idle: { opacity: 0 },
-  count: { color: '#888', fontSize: 12 },
-});
+/**
+ * The list takes the item it opens on when it mounts, and the anchor is known only once the
+ * first page is in: until then a waiting list asks for that page (and shows the placeholder, or
+ * the previous source's videos); then the list opens at the anchor.
+ */
+function PlayerList({ engine }: { engine: VideoListEngine }) {
+  const { fetchVideos, isLoading } = engine;
+  const listProps = usePlayerListProps(engine);
+  const [started, setStarted] = useState(false);
+  // Latched: a later load (a next page, a refresh) must not bring the waiting list back.
+  const [opened, setOpened] = useState(false);
+  // The engine marks itself loading in the same update as `started`, so no render sees both before the answer.
+  if (started && !isLoading && !opened) setOpened(true);
+
+  const startFirstPage = useCallback(() => {
+    setStarted(true);
+    return fetchVideos();
+  }, [fetchVideos]);
+
+  if (!opened) return <VideoFlatlist {...listProps} fetchVideos={startFirstPage} />;
+  return <OpenedList engine={engine} listProps={listProps} />;
+}
+
+function OpenedList({ engine, listProps }: { engine: VideoListEngine; listProps: ReturnType<typeof usePlayerListProps> }) {
+  const { fetchVideos, anchorIndex } = engine;
+  const hasVerifiedUser = useAppSelector((state) => state.appState.hasVerifiedUser);
+  // The opened list's own first load would repeat the page just received.
+  const skipOpeningLoad = useRef(hasVerifiedUser);
+  const refetch = useCallback(async () => {
+    if (skipOpeningLoad.current) {
+      skipOpeningLoad.current = false;
+      return;
+    }
+    await fetchVideos();
+  }, [fetchVideos]);
+  return <VideoFlatlist {...listProps} fetchVideos={refetch} anchorIndex={anchorIndex} />;
+}
+
+/** The player: a chosen video among its creator's, its challenge's or its context's videos. */
+export default function VideoPlayerScreen() {
+  const theme = useAppTheme();
+  const container = useMemo(() => ThemeContainerStyles(theme).container, [theme]);
+  const params = useLocalSearchParams<{ videoId?: string; username?: string; challengeId?: string }>();
+  const videoId = firstParam(params.videoId);
+  const username = firstParam(params.username);
+  const challengeId = firstParam(params.challengeId);
+  const source = useMemo(() => playerSourceOf({ videoId, username, challengeId }), [videoId, username, challengeId]);
+  const engine = useEngineV3Cursor(source);
+
+  return (
+    <SafeAreaView edges={TOP_EDGE} style={container} testID="screen-videoplayerscreen">
+      {videoId ? (
+        // A new source or video gets a fresh list: first item, sheets closed.
+        <PlayerList key={`${source.url}-${videoId}`} engine={engine} />
+      ) : (
+        // Nothing to play: no request, the list's empty state.
+        <VideoFlatlist videos={NO_VIDEOS} loading={false} showBack />
+      )}
+    </SafeAreaView>
+  );
+}

@@ -11,3 +11,16 @@ export const FEED_SNAP_ITEM_STYLE: ViewStyle | undefined = undefined;
 
 /** Touch swipes snap natively; there is no wheel or keyboard to step with. */
 export function useFeedStepScroll(_list: RefObject<{ getScrollableNode: () => unknown } | null>, _videoHeight: number, _enabled: boolean): void {}
+
+const nothing = () => undefined;
+
+/** Native scroll views keep their offset when items leave: nothing to pause or restore. */
+export function useFeedKeepPlace(
+  _list: RefObject<{ getScrollableNode: () => unknown } | null>,
+  _shown: readonly { _id: string }[],
+  _activeIndex: number,
+  _setActiveIndex: (index: number) => void,
+  _videoHeight: number,
+): () => void {
+  return nothing;
+}

@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import { loadNotifications } from '@/utils/push/notificationsModule';
 
 export const WELCOME_TITLE = "Jambo! You're all set!";
 export const WELCOME_BODY = "We'll keep you updated on what matters.";
@@ -9,6 +9,7 @@ const WELCOME_DELAY_SECONDS = 2;
  * the one-off welcome, which lands over the home tabs a moment after onboarding ends.
  */
 export async function scheduleWelcomeNotification(): Promise<void> {
+  const Notifications = await loadNotifications();
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldPlaySound: true,

@@ -1,3 +1,5 @@
-import { makePlaceholder } from '@/components/ui/PlaceholderScreen';
+import { ContactChangeScreen, EMAIL_KIND } from './ContactChangeScreen';
 
-export default makePlaceholder('Change E-mail', 'screen-emailchangescreen');
+export default function EmailChangeScreen() {
+  return <ContactChangeScreen kind={EMAIL_KIND} />;
+}

@@ -1,3 +1,5 @@
-import { makePlaceholder } from '@/components/ui/PlaceholderScreen';
+import { ContactChangeScreen, PHONE_KIND } from './ContactChangeScreen';
 
-export default makePlaceholder('Change Phone', 'screen-phonechangescreen');
+export default function PhoneChangeScreen() {
+  return <ContactChangeScreen kind={PHONE_KIND} />;
+}

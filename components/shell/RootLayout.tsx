@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { declareIconFonts } from '@/components/shell/iconFonts';
 import AlertHost from '@/components/ui/AlertHost';
 import { themesForScheme } from '@/components/ui/theme';
 import { useAppTheme } from '@/components/ui/useAppTheme';
@@ -25,6 +26,7 @@ import { useUser } from '@/utils/useUser';
 
 installTestHooks();
 installShellTestHooks();
+declareIconFonts();
 
 let launchRecordsStarted = false;
 

@@ -5,6 +5,7 @@ import { type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useIconFontReady } from '@/components/shell/iconFonts';
 import { DECORATIVE } from '@/components/ui/decorative';
 import { useAppTheme } from '@/components/ui/useAppTheme';
 import { useSkeletonPulse } from '@/components/ui/useSkeletonPulse';
@@ -42,9 +43,11 @@ export function VideoSkeleton({ showHeaders = false }: VideoSkeletonProps) {
       </View>
       {showHeaders ? (
         <View style={[styles.tabBar, { backgroundColor: skeleton.tab }]} testID="video-skeleton-tabbar">
-          {TAB_ITEMS.map(({ key, render }) => (
+          {TAB_ITEMS.map(({ key, family, size, render }) => (
             <Pulsing opacity={pulseOpacity} key={key} style={styles.tabItem} testID={`video-skeleton-tab-${key}`}>
-              {render(skeleton.default)}
+              <TabGlyph family={family} size={size}>
+                {render(skeleton.default)}
+              </TabGlyph>
               <View style={bar(40, 10)} />
             </Pulsing>
           ))}
@@ -82,13 +85,18 @@ function Pulsing({ opacity, style, children, testID }: PulsingProps) {
   );
 }
 
+/** In the browser, a glyph whose font has not come yet keeps its place empty: the placeholder fetches no font. */
+function TabGlyph({ family, size, children }: { family: string; size: number; children: ReactNode }) {
+  return useIconFontReady(family) ? children : <View style={{ width: size, height: size }} />;
+}
+
 // The home tabs, in their order.
-const TAB_ITEMS: { key: string; render: (color: string) => ReactNode }[] = [
-  { key: 'home', render: (color) => <Entypo name="home" size={28} color={color} {...DECORATIVE} /> },
-  { key: 'challenges', render: (color) => <MaterialCommunityIcons name="trophy" size={28} color={color} {...DECORATIVE} /> },
-  { key: 'create', render: (color) => <AntDesign name="plus" size={26} color={color} {...DECORATIVE} /> },
-  { key: 'wallet', render: (color) => <AntDesign name="wallet" size={26} color={color} {...DECORATIVE} /> },
-  { key: 'profile', render: (color) => <AntDesign name="user" size={26} color={color} {...DECORATIVE} /> },
+const TAB_ITEMS: { key: string; family: string; size: number; render: (color: string) => ReactNode }[] = [
+  { key: 'home', family: 'entypo', size: 28, render: (color) => <Entypo name="home" size={28} color={color} {...DECORATIVE} /> },
+  { key: 'challenges', family: 'material-community', size: 28, render: (color) => <MaterialCommunityIcons name="trophy" size={28} color={color} {...DECORATIVE} /> },
+  { key: 'create', family: 'anticon', size: 26, render: (color) => <AntDesign name="plus" size={26} color={color} {...DECORATIVE} /> },
+  { key: 'wallet', family: 'anticon', size: 26, render: (color) => <AntDesign name="wallet" size={26} color={color} {...DECORATIVE} /> },
+  { key: 'profile', family: 'anticon', size: 26, render: (color) => <AntDesign name="user" size={26} color={color} {...DECORATIVE} /> },
 ];
 
 export default VideoSkeleton;

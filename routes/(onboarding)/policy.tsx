@@ -1,1 +1,1 @@
-export { default } from '@/components/settings/PrivacyPolicyScreen';
+export { OnboardingPrivacyPolicyScreen as default } from '@/components/settings/PrivacyPolicyScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/components/explore/SearchLayout';
+export { default, unstable_settings } from '@/components/explore/SearchLayout';

@@ -41,7 +41,47 @@ interface Ticket {
   entry: EmailedCode;
   wrongCodes: number;
   signUp?: SignUpDetails;
+  /** Set on a ticket that changes this signed-in user's account rather than signing in. */
+  userId?: string;
 }
+
+/** A ticket event whose verified code applies `update` to the account that asked for it. */
+export interface AccountChange {
+  /** A message refuses the update; the ticket stays good. */
+  check(state: State, userId: string, update: unknown): string | null;
+  apply(state: State, userId: string, update: string): void;
+  message: string;
+}
+
+const accountChanges = new Map<string, AccountChange>();
+
+export function registerAccountChange(event: string, change: AccountChange) {
+  accountChanges.set(event, change);
+}
+
+export const DEACTIVATED_MESSAGE = 'This account is deactivated. Contact support.';
+
+// Like the tickets, deactivations live beside the state and end with its reset.
+const deactivatedByState = new WeakMap<State, Set<string>>();
+
+function deactivatedOf(state: State): Set<string> {
+  let set = deactivatedByState.get(state);
+  if (!set) {
+    const fresh = new Set<string>();
+    state.onReset(() => fresh.clear());
+    deactivatedByState.set(state, fresh);
+    set = fresh;
+  }
+  return set;
+}
+
+/** Ends every session of the user and refuses its later sign-ins. */
+export function deactivateUser(state: State, userId: string) {
+  deactivatedOf(state).add(userId);
+  for (const [token, session] of state.sessions) if (session.userId === userId) state.sessions.delete(token);
+}
+
+export const isDeactivated = (state: State, userId: string) => deactivatedOf(state).has(userId);
 
 // Tickets live beside the state; one is good only while its e-mailed code is still in
 // state.codes, so a reset of the state voids every ticket.
@@ -86,7 +126,17 @@ function issueTicket(state: State, email: string, event: string, signUp?: SignUp
 
 function replaceTicket(state: State, old: Ticket): Ticket {
   ticketsOf(state).delete(old.id);
-  return issueTicket(state, old.email, old.event, old.signUp);
+  const next = issueTicket(state, old.email, old.event, old.signUp);
+  next.userId = old.userId;
+  return next;
+}
+
+/** A ticket for an account change; the code goes to the user's current address. */
+export function issueAccountTicket(state: State, userId: string, event: string) {
+  const user = state.users.get(userId)!;
+  const ticket = issueTicket(state, user.email, event);
+  ticket.userId = userId;
+  return ticketView(ticket);
 }
 
 function expirySeconds(state: State): number {
@@ -163,7 +213,9 @@ const auth: RouteModule = {
       const error = checkEmail(body);
       if (error) return fail(reply, 400, error);
       const email = (body!.email as string).trim();
-      if (!state.userByEmail(email)) return fail(reply, 404, 'No account found with this email. Please sign up first.');
+      const known = state.userByEmail(email);
+      if (!known) return fail(reply, 404, 'No account found with this email. Please sign up first.');
+      if (isDeactivated(state, known._id)) return fail(reply, 403, DEACTIVATED_MESSAGE);
       const ticket = issueTicket(state, email, LOGIN_EVENT);
       return ok(reply, ticketView(ticket, 'We sent a verification code to your email'));
     });
@@ -205,6 +257,13 @@ const auth: RouteModule = {
           data: ticketView(next),
         });
       }
+      const change = ticket.userId ? accountChanges.get(ticket.event) : undefined;
+      if (ticket.userId && !change) return fail(reply, 400, STALE_TICKET);
+      if (change) {
+        // Checked before the code, so a refused value does not use the code up.
+        const problem = change.check(state, ticket.userId!, body!.update);
+        if (problem) return fail(reply, 400, problem);
+      }
       if (ticket.entry.code !== body!.code) {
         ticket.wrongCodes += 1;
         if (ticket.wrongCodes >= MAX_WRONG_CODES) {
@@ -215,6 +274,13 @@ const auth: RouteModule = {
         return fail(reply, 400, `Invalid verification code. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
       }
       ticketsOf(state).delete(ticket.id);
+      if (change) {
+        const userId = ticket.userId!;
+        change.apply(state, userId, body!.update as string);
+        const token = state.issueToken(userId);
+        state.record('account-changes', { event: ticket.event, userId, update: body!.update, token });
+        return reply.code(200).send({ status: 'success', message: change.message, token });
+      }
       if (ticket.signUp) {
         if (state.userByEmail(ticket.email)) return fail(reply, 409, 'An account with this email already exists. Please sign in.');
         const user = createUser(state, { ...ticket.signUp, isGoogleAuth: false });
@@ -222,6 +288,7 @@ const auth: RouteModule = {
       }
       const user = state.userByEmail(ticket.email);
       if (!user) return fail(reply, 404, 'No account found with this email. Please sign up first.');
+      if (isDeactivated(state, user._id)) return fail(reply, 403, DEACTIVATED_MESSAGE);
       return signedIn(state, reply, user, 'Signed in');
     });
 
@@ -249,6 +316,7 @@ const auth: RouteModule = {
       if (!googleTestToken || body!.token !== TEST_GOOGLE_ACCESS_TOKEN) return fail(reply, 401, 'Google could not confirm this account. Please try again.');
       const account = googleAccount(state);
       const existing = state.userByEmail(account.email);
+      if (existing && isDeactivated(state, existing._id)) return fail(reply, 403, DEACTIVATED_MESSAGE);
       if (existing) return signedIn(state, reply, existing, 'Signed in with Google');
       const user = createUser(state, { email: account.email, name: account.name, phone: '', isGoogleAuth: true });
       return signedIn(state, reply, user, 'Account created with Google');

@@ -16,7 +16,7 @@ const START = 'INITIATE_CROWDFUND_PAYMENT';
 const ANSWER = 'INITIATE_CROWDFUND_PAYMENT_RESPONSE';
 const GUEST = { authorization: 'Bearer null' };
 const PROCESSING = 'PROCESSING: the M-Pesa payment has not been completed yet. Check your phone.';
-const SEEDED_CONTRIBUTIONS = 11;
+const SEEDED_CONTRIBUTIONS = 16;
 type Answer = { status: string; triggerId?: string; message?: string };
 type Update = { status: string; failed_reason?: string; triggerId: string };
 

@@ -122,3 +122,21 @@ describe('the home feed', () => {
     expect((await api.v3('GET', '/feed?limit=16', undefined, { authorization: 'Bearer tok_nope' })).status).toBe(401);
   });
 });
+
+describe('the feed-first test switch', () => {
+  it('puts the named videos at the head of every feed, once each, skipping unknown ones', async () => {
+    await api.call('POST', '/__test/switch', { name: 'feedFirst', value: ['v_009', 'v_nope', 'v_003', 'v_009'] });
+    const guest = await feed('limit=50');
+    expect(ids(guest).slice(0, 4)).toEqual(['v_009', 'v_003', 'v_001', 'v_002']);
+    expect(ids(guest).filter((id) => id === 'v_009')).toHaveLength(1);
+    const { auth } = await api.signIn('baraka@velmo.test');
+    expect(ids(await feed('limit=2', auth))).toEqual(['v_009', 'v_003']);
+  });
+
+  it('gives way to the viewer’s own "not interested"', async () => {
+    const { auth } = await api.signIn('baraka@velmo.test');
+    await api.call('POST', '/__test/switch', { name: 'feedFirst', value: ['v_009'] });
+    await api.v3('POST', '/feed/not-interested', { mediaId: 'v_009' }, auth);
+    expect(ids(await feed('limit=2', auth))).toEqual(['v_001', 'v_002']);
+  });
+});

@@ -9,6 +9,8 @@ import { DEFAULT_LIMIT, MAX_LIMIT, byDate, mediaItemOf, originOf } from '../vide
 
 /** Test switch: while set, the home feed answers an empty batch. */
 export const EMPTY_FEED_SWITCH = 'emptyFeed';
+/** Test switch: a list of media ids that head every home feed, in that order. */
+export const FEED_FIRST_SWITCH = 'feedFirst';
 /** Guest sessions kept at most; the oldest is forgotten first (its guest then gets a new one). */
 export const MAX_FEED_SESSIONS = 10_000;
 
@@ -63,10 +65,18 @@ function readLimit(raw: unknown): number | string {
   return limit >= 1 && limit <= MAX_LIMIT ? limit : LIMIT_MESSAGE;
 }
 
-/** Every video the viewer may be shown, newest first: own, locked, mature and entries alike. */
+/**
+ * Every video the viewer may be shown, newest first: own, locked, mature and entries alike, but
+ * none the viewer marked "not interested".
+ */
 function feedOf(state: State, viewerId: string | null) {
   const hidden = hiddenOwners(state, viewerId);
-  return state.videos.filter((video) => !hidden.has(video.ownerId)).sort(byDate);
+  const skipped = viewerId ? state.notInterested.get(viewerId) : undefined;
+  const feed = state.videos.filter((video) => !hidden.has(video.ownerId) && !skipped?.has(video._id)).sort(byDate);
+  const first = state.switches.get(FEED_FIRST_SWITCH);
+  if (!Array.isArray(first) || first.length === 0) return feed;
+  const head = [...new Set(first)].flatMap((id) => feed.filter((video) => video._id === id));
+  return [...head, ...feed.filter((video) => !head.includes(video))];
 }
 
 /**

@@ -318,7 +318,7 @@ describe('payment test control', () => {
     [{ outcome: 'paid', reason: 'wrong-pin' }, 'reason goes only with refuse, cancelled, failed'],
     [{ outcome: 'paid', delayMs: -1 }, 'delayMs must be at least 0'],
     [{ outcome: 'paid', times: 0 }, 'times must be at least 1'],
-    [{ outcome: 'paid', kind: 'lottery' }, 'kind must be one of subscribe, crowdfund'],
+    [{ outcome: 'paid', kind: 'lottery' }, 'kind must be one of subscribe, crowdfund, tip'],
   ])('script refuses %j', async (body, message) => {
     expect(await script(body)).toEqual({ status: 400, body: { status: 'failed', message } });
   });

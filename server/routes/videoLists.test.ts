@@ -88,6 +88,17 @@ describe('the cursor-paged v3 lists', () => {
     expect(ids).toEqual([...all.slice(7), ...all.slice(0, 7)]);
   });
 
+  it.each([
+    ['deep in the list', 20, 3],
+    ['second from the top', 1, 1],
+    ['at the top', 0, 0],
+  ])('opens the context of a video %s with up to three videos before it', async (_label, position, anchorIndex) => {
+    const all = [...api.ctx.state.videos].sort((a, b) => b.date.localeCompare(a.date) || a._id.localeCompare(b._id)).map((video) => video._id);
+    const first = await page('/feed/context', { videoId: all[position] });
+    expect({ hasAnchor: first.hasAnchor, anchorIndex: first.anchorIndex }).toEqual({ hasAnchor: true, anchorIndex });
+    expect(first.videos.map((video) => video._id)).toEqual(all.slice(position - anchorIndex, position - anchorIndex + 16));
+  });
+
   it('ignores an anchor the list does not hold', async () => {
     const first = await page('/profile', { userName: 'baraka_films', anchor: 'v_002' });
     expect(first).toMatchObject({ hasAnchor: false, hasMoreAfter: false });

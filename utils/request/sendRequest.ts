@@ -86,14 +86,14 @@ export async function exchange(options: SendOptions): Promise<Exchange> {
  */
 export async function sendRequest<T = any>(options: SendOptions): Promise<RequestResult<T>> {
   const outcome = await exchange(options);
-  if (!outcome.answered) return { hasError: true, message: outcome.message };
+  if (!outcome.answered) return { hasError: true, message: outcome.message, noAnswer: true };
   const { status, text } = outcome;
   if (status >= 200 && status <= 299) {
     return { hasError: false, message: 'success', data: (text ? parseBody(text) : undefined) as T };
   }
-  if (!text) return { hasError: true, message: `Request failed with status code ${status}` };
+  if (!text) return { hasError: true, message: `Request failed with status code ${status}`, notJson: true };
   const parsed = parseBody(text);
-  if (typeof parsed === 'string') return { hasError: true, message: parsed };
+  if (typeof parsed === 'string') return { hasError: true, message: parsed, notJson: true };
   // Only a text is a message; a record or a number would reach the screen as "[object Object]".
   const message = (parsed as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? { hasError: true, message } : { hasError: true };

@@ -12,6 +12,10 @@ export interface RequestResult<T = any> {
   hasError: boolean;
   message?: string;
   data?: T;
+  /** No answer came (time-out, cut connection): `message` is the transport's, not the backend's. */
+  noAnswer?: boolean;
+  /** A refusal whose body was empty or not JSON: `message` is that raw text. */
+  notJson?: boolean;
 }
 
 /** The backend's envelope. */

@@ -1,0 +1,25 @@
+import { isValidMpesaPhone } from '@/utils/payments/phone';
+
+/** A check passes with null, or fails with the message to show. */
+export type CheckResult = string | null;
+
+// Written numbers often come grouped: "0712 345 678", "(0712)-345-678".
+const SEPARATORS = /[\s\-()]/g;
+
+/**
+ * The wallet phone's check. Screens that share it say its invalid text their own way (the payout
+ * details: "Enter a valid mpesa phone number").
+ */
+export function validateMpesaPhone(phone: string | null | undefined, invalidMessage = 'Enter a valid Kenyan phone number'): CheckResult {
+  const trimmed = typeof phone === 'string' ? phone.trim() : '';
+  if (!trimmed) return 'M-PESA phone number is required';
+  return isValidMpesaPhone(trimmed.replace(SEPARATORS, '')) ? null : invalidMessage;
+}
+
+/** The name registered with M-Pesa: three characters at least, blanks around it not counted. */
+export function validateMpesaName(name: string | null | undefined): CheckResult {
+  const trimmed = typeof name === 'string' ? name.trim() : '';
+  if (!trimmed) return 'M-PESA registered name is required';
+  if (trimmed.length < 3) return 'Name must be at least 3 characters';
+  return null;
+}
