@@ -1,7 +1,7 @@
 // npm run bench: the web app's start-up beside a blank Expo Router app of the same versions, both
 // built for the web and served by the stand-in on loopback, cold loads alternating in headless
 // Chromium; then how the home feed holds up over 50 swipes, a creator's upload of 5 MB and 50 MB,
-// then the paging engine's merge.
+// a creator's 640 earnings scrolled to the end, then the paging engine's merge.
 // Figures of one run, beside their targets.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -9,6 +9,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { blankDist, buildBlank } from './benchBlank.mjs';
+import { benchEarnings, printEarnings } from './benchEarnings.mjs';
 import { benchFeed, printFeed } from './benchFeed.mjs';
 import { benchUpload, printUpload } from './benchUpload.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
@@ -287,6 +288,8 @@ async function main() {
   printFeed(await benchFeed({ root, distDir, port: PORT + 2 }));
   console.log('');
   printUpload(await benchUpload({ root, distDir, port: PORT + 3 }));
+  console.log('');
+  printEarnings(await benchEarnings({ root, distDir, port: PORT + 4 }));
   console.log('');
   const merge = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), ['bench/merge.bench.ts'], { cwd: root, stdio: 'inherit' });
   if (merge.status !== 0) process.exitCode = 1;

@@ -1,29 +1,13 @@
 // The feed run of `npm run bench`: a returning guest swipes through the home feed in headless
 // Chromium against the stand-in, resting on each item past the media room's join delay, and the
 // figures that keep the feed smooth are printed beside their targets. Figures of one run.
-import { spawn } from 'node:child_process';
-import path from 'node:path';
-
+import { startStandIn, waitForServer } from './benchServer.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const SWIPES = 50;
 // Longer than the 500 ms the active item rests before it joins its room.
 const REST_MS = 700;
 const HEAP_EARLY = 10;
-
-async function waitForServer(base, child) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the stand-in stopped (exit ${child.exitCode})`);
-    try {
-      if ((await fetch(`${base}/__test/ping`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error('the stand-in did not start within 60 s');
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -52,12 +36,7 @@ const renders = (page) => page.evaluate(() => Object.values(window.__velmoRender
 /** Swipes the feed and returns the figures; the stand-in must serve the web build on `port`. */
 export async function benchFeed({ root, distDir, port }) {
   const base = `http://127.0.0.1:${port}`;
-  const server = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/index.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // The test control tells the run which videos the feed served, in order.
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', VELMO_WEB_DIR: distDir, VELMO_TEST_CONTROL: '1' },
-  });
+  const server = startStandIn({ root, distDir, port });
   let browser;
   try {
     await waitForServer(base, server);

@@ -4,74 +4,21 @@
 // after a garbage collection, sampled over the DevTools protocol. A streamed transfer keeps both
 // peaks alike (ratio near 1); one that reads the file into memory grows with the file.
 // Run alone: `node scripts/benchUpload.mjs` (builds WEB_DIST first, unless BENCH_SKIP_BUILD=1).
-import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { control, signIn, startStandIn, waitForServer } from './benchServer.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const SIZES_MB = [5, 50];
 const SAMPLE_MS = 20;
 const CREATOR = 'baraka@velmo.test';
 
-async function waitForServer(base, child) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the stand-in stopped (exit ${child.exitCode})`);
-    try {
-      if ((await fetch(`${base}/__test/ping`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error('the stand-in did not start within 60 s');
-}
-
-async function control(base, method, route, body) {
-  const response = await fetch(`${base}${route}`, {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const answer = await response.json();
-  if (!response.ok) throw new Error(`${route}: ${answer.message}`);
-  return answer.data;
-}
-
 async function heapUsed(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
-}
-
-/** Signs the creator in as a phone that signed in earlier would start: token in IndexedDB, profile in localStorage. */
-async function signIn(page, base) {
-  const { token, user } = await control(base, 'POST', '/__test/session', { email: CREATOR });
-  await page.goto(`${base}/__test/ping`);
-  await page.evaluate(
-    async ({ token: stored, profile }) => {
-      localStorage.setItem('user_profile', JSON.stringify(profile));
-      localStorage.setItem('token_validation_date', JSON.stringify('2099-01-01T00:00:00.000Z'));
-      localStorage.setItem('has_completed_onboarding', 'true');
-      await new Promise((resolve, reject) => {
-        const open = indexedDB.open('velmo-secure', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(JSON.stringify(stored), 'auth_token');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      });
-    },
-    { token, profile: user },
-  );
 }
 
 async function uploadOnce(browser, base, file, bytes) {
@@ -80,7 +27,7 @@ async function uploadOnce(browser, base, file, bytes) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await signIn(page, base);
+    await signIn(page, base, CREATOR);
     await page.goto(`${base}/(home)/upload`);
     await page.getByTestId('upload-pick').waitFor({ timeout: 30_000 });
 
@@ -146,11 +93,7 @@ async function uploadOnce(browser, base, file, bytes) {
 export async function benchUpload({ root, distDir, port }) {
   const base = `http://127.0.0.1:${port}`;
   const folder = mkdtempSync(path.join(tmpdir(), 'velmo-bench-upload-'));
-  const server = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/index.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', VELMO_WEB_DIR: distDir, VELMO_TEST_CONTROL: '1' },
-  });
+  const server = startStandIn({ root, distDir, port });
   let browser;
   try {
     await waitForServer(base, server);

@@ -1,7 +1,7 @@
 // Test harness for the challenge screens: a scripted backend and the screens inside a real router.
 import { Stack } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import ChallengeDetailsScreen from '@/components/challenge/ChallengeDetailsScreen';
 import ChallengeLayout from '@/components/challenge/ChallengeLayout';
@@ -45,15 +45,6 @@ export const ENTRIES = { status: 'success', data: { videos: [entry('v_1'), entry
 
 type Reply = { status: number; body?: unknown };
 type Route = (request: SentRequest) => Reply | Promise<Reply>;
-
-/** A promise the test settles when it likes. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 export const success = (data: unknown): Reply => ({ status: 200, body: { status: 'success', data } });
 
@@ -131,23 +122,5 @@ let mountedApp: ReturnType<typeof renderRouter> | null = null;
 export const pathname = () => mountedApp!.getPathname();
 export const searchParams = () => mountedApp!.getSearchParams();
 
-const alertSpy = () => Alert.alert as jest.MockedFunction<typeof Alert.alert>;
-
-export const alerts = () => alertSpy().mock.calls.map(([title, message]) => [title, message]);
-
-/** Presses a button of the last alert that has a button of that text. */
-export function pressAlertButton(text: string) {
-  const call = [...alertSpy().mock.calls].reverse().find(([, , buttons]) => buttons?.some((button) => button.text === text));
-  if (!call) throw new Error(`no alert with "${text}"; alerts: ${JSON.stringify(alerts())}`);
-  const button = (call[2] as AlertButton[]).find((candidate) => candidate.text === text)!;
-  return act(async () => {
-    button.onPress?.();
-  });
-}
-
-/** Lets every pending answer arrive and the screen draw it (the router's render runs on fake timers). */
-export async function settle() {
-  for (let i = 0; i < 5; i += 1) await act(() => jest.advanceTimersByTimeAsync(10));
-}
-
 export { screen };
+export { alerts, deferred, pressAlertButton, settle } from '@/test/routerHarness';

@@ -1,7 +1,7 @@
 // Test harness for the creator page: a scripted backend and the page inside a real router.
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import CreatorProfileView from '@/components/creator/CreatorProfileView';
 import AppProviders from '@/components/shell/AppProviders';
@@ -51,15 +51,6 @@ const respond = async (reply: Reply) => {
   const { status, body } = await reply;
   return new Response(body === undefined ? '' : JSON.stringify(body), { status });
 };
-
-/** A promise the test settles when it likes. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 /**
  * The backend as the page meets it: each path answers from its queue, then with its default.
@@ -142,23 +133,5 @@ export function mountPage({ user, verified = true, username = 'baraka_films', fr
   return { store, app, target };
 }
 
-const alertSpy = () => Alert.alert as jest.MockedFunction<typeof Alert.alert>;
-
-export const alerts = () => alertSpy().mock.calls.map(([title, message]) => [title, message]);
-
-/** Presses a button of the last alert that has a button of that text. */
-export function pressAlertButton(text: string) {
-  const call = [...alertSpy().mock.calls].reverse().find(([, , buttons]) => buttons?.some((button) => button.text === text));
-  if (!call) throw new Error(`no alert with "${text}"; alerts: ${JSON.stringify(alerts())}`);
-  const button = (call[2] as AlertButton[]).find((entry) => entry.text === text)!;
-  return act(async () => {
-    button.onPress?.();
-  });
-}
-
-/** Lets every pending answer arrive and the screen draw it (the router's render runs on fake timers). */
-export async function settle() {
-  for (let i = 0; i < 5; i += 1) await act(() => jest.advanceTimersByTimeAsync(10));
-}
-
 export { screen };
+export { alerts, deferred, pressAlertButton, settle } from '@/test/routerHarness';

@@ -1,6 +1,6 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useState, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -9,8 +9,9 @@ import { AppInput } from '@/components/ui/AppInput';
 import type { AppTheme } from '@/components/ui/theme';
 import { showAlert } from '@/utils/alert';
 
-import { sendSettingsCall, SOMETHING_WRONG, type SettingsCall } from './directCall';
+import { sendSettingsCall, type SettingsCall } from './directCall';
 import { renderSettingsBackdrop, useSettingsSheet } from './useSettingsSheet';
+import { useSingleSend } from './useSingleSend';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -70,9 +71,7 @@ interface BaseProps {
 function AccountActionSheet({ words, onSuccess, visible, setVisible, theme }: BaseProps & { words: SheetWords; onSuccess: () => unknown }) {
   const [step, setStep] = useState<'warning' | 'reason'>('warning');
   const [reason, setReason] = useState('');
-  const [sending, setSending] = useState(false);
-  // State lags a render behind: a second tap in the same frame must not send a second request.
-  const inFlight = useRef(false);
+  const { sending, busy, send } = useSingleSend();
 
   const reset = useCallback(() => {
     setStep('warning');
@@ -81,15 +80,13 @@ function AccountActionSheet({ words, onSuccess, visible, setVisible, theme }: Ba
   const { sheet, onChange } = useSettingsSheet(visible, setVisible, reset);
 
   const submit = async () => {
-    if (inFlight.current) return;
+    if (busy()) return;
     const trimmed = reason.trim();
     if (!trimmed) {
       showAlert('Error', 'Please provide a reason');
       return;
     }
-    inFlight.current = true;
-    setSending(true);
-    try {
+    await send(async () => {
       const outcome = await sendSettingsCall({ method: words.method, path: words.path, body: { reason: trimmed }, withToken: true, fallback: words.fallback });
       if (outcome.ok) {
         setVisible(false);
@@ -98,12 +95,7 @@ function AccountActionSheet({ words, onSuccess, visible, setVisible, theme }: Ba
       } else {
         showAlert('Error', outcome.message);
       }
-    } catch {
-      showAlert('Error', SOMETHING_WRONG);
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
+    });
   };
 
   const buttonProps = { mode: 'contained' as const, buttonColor: words.colour, textColor: '#FFFFFF', style: styles.button, labelStyle: styles.buttonLabel };

@@ -1,5 +1,5 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -9,9 +9,10 @@ import type { AppTheme } from '@/components/ui/theme';
 import storage from '@/utils/StorageManager';
 import { showAlert } from '@/utils/alert';
 
-import { sendSettingsCall, SOMETHING_WRONG } from './directCall';
+import { sendSettingsCall } from './directCall';
 import { SheetTextInput } from './SheetTextInput';
 import { renderSettingsBackdrop, useSettingsSheet } from './useSettingsSheet';
+import { useSingleSend } from './useSingleSend';
 
 export const FEEDBACK_COOL_DOWN_MS = 86400000;
 export const COUNTDOWN_STEP_MS = 60000;
@@ -36,9 +37,8 @@ const SNAP_POINTS = ['80%', '100%'];
 export function FeedbackSheet({ visible, setVisible, theme, isLoggedIn, userId }: FeedbackSheetProps) {
   const [feedback, setFeedback] = useState('');
   const [email, setEmail] = useState('');
-  const [sending, setSending] = useState(false);
+  const { sending, busy, send } = useSingleSend();
   const [remaining, setRemaining] = useState<number | null>(null);
-  const inFlight = useRef(false);
 
   const clearTexts = useCallback(() => {
     setFeedback('');
@@ -65,15 +65,13 @@ export function FeedbackSheet({ visible, setVisible, theme, isLoggedIn, userId }
   const coolingDown = remaining !== null && remaining > 0;
 
   const submit = async () => {
-    if (inFlight.current || coolingDown) return;
+    if (busy() || coolingDown) return;
     const message = feedback.trim();
     if (!message) {
       showAlert('Error', 'Please enter your feedback');
       return;
     }
-    inFlight.current = true;
-    setSending(true);
-    try {
+    await send(async () => {
       const named = isLoggedIn && Boolean(userId);
       const body: Record<string, unknown> = { feedbackMsg: message };
       if (named) body.userId = userId;
@@ -87,12 +85,7 @@ export function FeedbackSheet({ visible, setVisible, theme, isLoggedIn, userId }
       setRemaining(FEEDBACK_COOL_DOWN_MS);
       showAlert('Thank you!', 'Your feedback has been submitted.');
       setVisible(false);
-    } catch {
-      showAlert('Error', SOMETHING_WRONG);
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
+    });
   };
 
   const input = theme.uiElements.input;

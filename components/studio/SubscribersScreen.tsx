@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Avatar } from 'react-native-paper';
 
@@ -9,13 +8,11 @@ import { AppHero } from '@/components/ui/AppHero';
 import { DECORATIVE } from '@/components/ui/decorative';
 import { BRAND_COLORS, type AppTheme } from '@/components/ui/theme';
 import { useAppTheme } from '@/components/ui/useAppTheme';
-import { showAlert } from '@/utils/alert';
-import { backendText, isRecord } from '@/utils/backendText';
+import { isRecord } from '@/utils/backendText';
 import { DEFAULT_PROFILE_PICTURE, getUserPhotoSource } from '@/utils/imageSources';
-import { useRequest } from '@/utils/useRequest';
 
 import { SubscribersSkeleton } from './StudioSkeletons';
-import { useLatestLoad } from './useLatestLoad';
+import { useStudioList } from './useStudioList';
 import { daysLeft, daysLeftLabel, formatExpires, formatKes, formatPaymentDay, statusColor } from './walletFormat';
 
 export interface Subscriber {
@@ -72,53 +69,11 @@ function SubscriberCard({ item, theme }: { item: Subscriber; theme: AppTheme }) 
 /** The people subscribed to the signed-in creator. */
 export default function SubscribersScreen() {
   const theme = useAppTheme();
-  // useRequest hands out new functions each render: keep the first so loads don't rerun.
-  const withAuth = useRef(useRequest().withAuth).current;
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [subscribers, setSubscribers] = useState<Subscriber[]>([]);
-  const beginLoad = useLatestLoad();
-
-  const fetchSubscribers = useCallback(async () => {
-    const current = beginLoad();
-    setLoading(true);
-    try {
-      const result = await withAuth({ URL: '/creators/subscribers', method: 'GET' });
-      if (!current()) return;
-      if (result.hasError) {
-        setLoading(false);
-        showAlert('Error', backendText(result.message));
-        return;
-      }
-      const body: unknown = result.data;
-      if (isRecord(body) && body.status === 'failed') {
-        setLoading(false);
-        showAlert('Error', backendText(body.message) || 'Failed to load subscribers');
-        return;
-      }
-      if (isRecord(body) && body.status === 'success' && Array.isArray(body.data)) {
-        setSubscribers(body.data.filter(isRecord) as unknown as Subscriber[]);
-      }
-      setLoading(false);
-    } catch (error) {
-      if (!current()) return;
-      setLoading(false);
-      showAlert('Error', (error instanceof Error && error.message) || 'Please try again');
-    }
-  }, [withAuth, beginLoad]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void fetchSubscribers();
-  }, [fetchSubscribers]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await fetchSubscribers();
-    setRefreshing(false);
-  }, [fetchSubscribers]);
+  const { loading, refreshing, items: subscribers, onRefresh } = useStudioList<Subscriber>(
+    '/creators/subscribers',
+    'Failed to load subscribers',
+    (body) => (Array.isArray(body.data) ? body.data : null),
+  );
 
   if (loading) return <SubscribersSkeleton />;
 

@@ -1,18 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AppHero } from '@/components/ui/AppHero';
 import { DECORATIVE } from '@/components/ui/decorative';
 import { BRAND_COLORS, type AppTheme } from '@/components/ui/theme';
 import { useAppTheme } from '@/components/ui/useAppTheme';
-import { showAlert } from '@/utils/alert';
-import { backendText, isRecord } from '@/utils/backendText';
-import { useRequest } from '@/utils/useRequest';
+import { isRecord } from '@/utils/backendText';
 
 import { TransactionsSkeleton } from './StudioSkeletons';
-import { useLatestLoad } from './useLatestLoad';
+import { useStudioList } from './useStudioList';
 import { formatDate, formatKes, transactionAmount, transactionColor } from './walletFormat';
 
 export interface WalletTransaction {
@@ -52,53 +49,11 @@ function TransactionRow({ item, theme }: { item: WalletTransaction; theme: AppTh
 /** The wallet's movements, each with the balance after it. */
 export default function TransactionsScreen() {
   const theme = useAppTheme();
-  // useRequest hands out new functions each render: keep the first so loads don't rerun.
-  const withAuth = useRef(useRequest().withAuth).current;
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [transactions, setTransactions] = useState<WalletTransaction[]>([]);
-  const beginLoad = useLatestLoad();
-
-  const fetchTransactions = useCallback(async () => {
-    const current = beginLoad();
-    setLoading(true);
-    try {
-      const result = await withAuth({ URL: '/creators/transactions', method: 'GET' });
-      if (!current()) return;
-      if (result.hasError) {
-        setLoading(false);
-        showAlert('Error', backendText(result.message));
-        return;
-      }
-      const body: unknown = result.data;
-      if (isRecord(body) && body.status === 'failed') {
-        setLoading(false);
-        showAlert('Error', backendText(body.message) || 'Failed to load transactions');
-        return;
-      }
-      if (isRecord(body) && body.status === 'success' && isRecord(body.data) && Array.isArray(body.data.results)) {
-        setTransactions(body.data.results.filter(isRecord) as unknown as WalletTransaction[]);
-      }
-      setLoading(false);
-    } catch (error) {
-      if (!current()) return;
-      setLoading(false);
-      showAlert('Error', (error instanceof Error && error.message) || 'Please try again');
-    }
-  }, [withAuth, beginLoad]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void fetchTransactions();
-  }, [fetchTransactions]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await fetchTransactions();
-    setRefreshing(false);
-  }, [fetchTransactions]);
+  const { loading, refreshing, items: transactions, onRefresh } = useStudioList<WalletTransaction>(
+    '/creators/transactions',
+    'Failed to load transactions',
+    (body) => (isRecord(body.data) && Array.isArray(body.data.results) ? body.data.results : null),
+  );
 
   if (loading) return <TransactionsSkeleton />;
 

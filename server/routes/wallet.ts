@@ -137,7 +137,7 @@ const wallet: RouteModule = {
   },
   control(app, ctx) {
     // Gives a creator many more earnings (the benchmark's long list).
-    app.post('/wallet/earnings', async (request, reply) => {
+    app.post('/__test/wallet/earnings', async (request, reply) => {
       const body = asRecord(request.body);
       const error = firstError(checkText(body, 'userId', { max: 64, pattern: ID_PATTERN }), checkNumber(body, 'count', { min: 0, max: 5000, integer: true }));
       if (error) return fail(reply, 400, error);
