@@ -107,6 +107,13 @@ describe('test control', () => {
     expect((await api.v1('GET', '/users', undefined, auth)).status).toBe(200);
   });
 
+  it('a scripted drop leaves the client without an answer, and the route never runs', async () => {
+    const { auth } = await api.signIn('amina@velmo.test');
+    await api.call('POST', '/__test/fail', { path: '/api/v1/settings/preferences', method: 'POST', drop: true });
+    await expect(api.v1('POST', '/settings/preferences', { interests: ['Comedy & Skits'], languages: ['English'] }, auth)).rejects.toThrow();
+    expect((await api.v1('GET', '/settings/preferences', undefined, auth)).body.data).toEqual({ interests: ['Comedy & Skits', 'Documentary'], languages: ['Swahili'] });
+  });
+
   it('reset drops sessions and failures', async () => {
     const { auth } = await api.signIn('amina@velmo.test');
     await api.call('POST', '/__test/fail', { path: '/api/v1/users', status: 500, times: 3 });

@@ -9,6 +9,7 @@ import { Server as SocketServer } from 'socket.io';
 
 import type { ServerContext } from './context';
 import { registerControl } from './control';
+import { cutAnswer } from './http';
 import { loadRouteModules } from './routes/registry';
 import { State } from './state';
 import { checkedOrigin } from './videos';
@@ -146,10 +147,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
       await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
       request.raw.socket.setTimeout(limits.connectionTimeout);
     }
-    if (rule.drop) {
-      request.raw.socket.destroy();
-      return reply.hijack();
-    }
+    if (rule.drop) return cutAnswer(request, reply);
     if (rule.status) {
       const body = rule.body ?? { status: 'failed', message: 'Simulated failure' };
       return reply.code(rule.status).type(typeof body === 'string' ? 'text/plain' : 'application/json').send(body);

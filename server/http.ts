@@ -58,3 +58,17 @@ export function optionalUser(state: State, request: FastifyRequest, reply: Fasti
   }
   return viewer;
 }
+
+/**
+ * Ends the exchange with the answer's headers and no body, then closes the connection. Cut before
+ * the headers, a browser resends the request by itself on a reused connection, and the resend
+ * would be answered; with the headers in, the client reads a broken answer: no answer at all.
+ */
+export function cutAnswer(request: FastifyRequest, reply: FastifyReply) {
+  reply.hijack();
+  const socket = request.raw.socket;
+  const origin = request.headers.origin;
+  const cors = origin ? `Access-Control-Allow-Origin: ${origin}\r\nVary: Origin\r\n` : '';
+  socket.end(`HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 512\r\n${cors}Connection: close\r\n\r\n{"status":`);
+  return reply;
+}

@@ -392,6 +392,35 @@ export const subscriptions: SeedSubscription[] = [
   { _id: 'sub_neema_baraka', subscriberId: 'u_neema', creatorId: 'u_baraka', status: 'pending', nextBillingDate: '2027-02-01T09:00:00.000Z', amount: 150 },
 ];
 
+/** A block: `blockerId` no longer sees `blockedId`'s page or videos, nor they the blocker's. */
+export interface SeedBlock {
+  _id: string;
+  blockerId: string;
+  blockedId: string;
+  date: string;
+}
+
+/**
+ * Amina has blocked two creators, so her blocked-users list has rows to lift. Not part of every
+ * reset: blocks hide both sides' videos, and the test runs' feeds show Amina every creator. The
+ * demo server starts with them; tests ask for them through the test control.
+ */
+export const demoBlocks: SeedBlock[] = [
+  { _id: 'blk_amina_kiprop', blockerId: 'u_amina', blockedId: 'u_kiprop', date: '2026-11-03T10:00:00.000Z' },
+  { _id: 'blk_amina_zawadi', blockerId: 'u_amina', blockedId: 'u_zawadi', date: '2026-12-12T16:30:00.000Z' },
+];
+
+/** What a user's feed should favour: interest and language values, in the order chosen. */
+export interface SeedPreferences {
+  interests: string[];
+  languages: string[];
+}
+
+/** "Documentary" is an older interest that no card offers any more. */
+export const preferences: Record<string, SeedPreferences> = {
+  u_amina: { interests: ['Comedy & Skits', 'Documentary'], languages: ['Swahili'] },
+};
+
 /** The thread's video: Baraka's newest, the first of every home feed. */
 export const THREAD_VIDEO_ID = 'v_001';
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Block } from './blocks';
+import type { StoredPhoto } from './profilePhotos';
 import * as seed from './seed';
 import { printable } from './validate';
 
@@ -48,8 +49,14 @@ export class State {
   likes = new Map<string, Set<string>>();
   /** The videos each user marked "not interested": user id to media ids. */
   notInterested = new Map<string, Set<string>>();
-  /** Who blocked whom; none in the seed. */
+  /** Who blocked whom; none in the seed (the demo adds `seed.demoBlocks`). */
   blocks: Block[] = [];
+  /** Uploaded profile photos by "<user id>/<file name>". */
+  profilePhotos = new Map<string, StoredPhoto>();
+  /** Each user's feed preferences, by user id. */
+  preferences = new Map<string, seed.SeedPreferences>();
+  /** When each user last changed their handle (epoch ms), by user id. */
+  userNameChanges = new Map<string, number>();
   sessions = new Map<string, Session>();
   codes: EmailedCode[] = [];
   failures: FailureRule[] = [];
@@ -77,6 +84,9 @@ export class State {
     for (const like of seed.likes) this.likes.set(like.mediaId, new Set([...(this.likes.get(like.mediaId) ?? []), like.userId]));
     this.notInterested = new Map();
     this.blocks = [];
+    this.profilePhotos = new Map();
+    this.preferences = new Map(Object.entries(clone(seed.preferences)));
+    this.userNameChanges = new Map();
     this.sessions.clear();
     this.codes = [];
     this.failures = [];

@@ -2,9 +2,11 @@ import { File, Paths, UploadType } from 'expo-file-system';
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 import * as ImagePicker from 'expo-image-picker';
 
+import { exchange } from './request/sendRequest';
 import { lastSegment } from './upload/media';
+import { NO_TIMEOUT_MS } from './upload/noTimeout';
 
-// The phone's side of picking and sending videos; files.web.ts is the browser's. Screens and the
+// The phone's side of picking and sending videos and photos; files.web.ts is the browser's. Screens and the
 // upload protocol reach files only through these functions.
 
 export type PickedVideo = ImagePicker.ImagePickerAsset;
@@ -51,6 +53,15 @@ export async function pickVideo(): Promise<PickedVideo | null> {
     quality: 1,
     videoQuality: ImagePicker.UIImagePickerControllerQualityType.High,
   });
+  if (!result || result.canceled || !result.assets?.length) return null;
+  return result.assets[0];
+}
+
+export type PickedPhoto = ImagePicker.ImagePickerAsset;
+
+/** One photo from the library, cropped square; null when cancelled. */
+export async function pickPhoto(): Promise<PickedPhoto | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.8 });
   if (!result || result.canceled || !result.assets?.length) return null;
   return result.assets[0];
 }
@@ -120,4 +131,31 @@ export async function putFile(url: string, file: LocalFile, mimeType: string, on
     onProgress: onProgress ? ({ bytesSent, totalBytes }) => onProgress(bytesSent, totalBytes) : undefined,
   });
   return result.status;
+}
+
+/** How the file goes as the one part of a multipart body. */
+export interface MultipartPart {
+  field: string;
+  fileName: string;
+  mimeType: string;
+}
+
+/** The answer of a multipart upload, whatever its status. */
+export interface UploadAnswer {
+  status: number;
+  text: string;
+}
+
+/**
+ * POSTs the file as the one part of a multipart body, streamed from its address by the networking
+ * layer, which also writes the multipart type with its boundary. Only `headers` are added. Gives the
+ * status and the body text; rejects when no answer came.
+ */
+export async function postMultipart(url: string, file: LocalFile, part: MultipartPart, headers: Record<string, string>): Promise<UploadAnswer> {
+  const form = new FormData();
+  // React Native's form data reads a {uri, name, type} part from the file itself.
+  form.append(part.field, { uri: file.uri, name: part.fileName, type: part.mimeType } as unknown as Blob);
+  const outcome = await exchange({ url, method: 'POST', headers, body: form, timeoutMs: NO_TIMEOUT_MS });
+  if (!outcome.answered) throw new Error(outcome.message);
+  return { status: outcome.status, text: outcome.text };
 }

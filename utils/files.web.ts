@@ -1,8 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { exchange } from './request/sendRequest';
 import { lastSegment } from './upload/media';
+import { NO_TIMEOUT_MS } from './upload/noTimeout';
 
-// The browser's side of picking and sending videos. The picked `File` is the file: its size and
+// The browser's side of picking and sending videos and photos. The picked `File` is the file: its size and
 // its bytes come from it directly, never read into memory (no arrayBuffer, FileReader or base64).
 
 export type PickedVideo = ImagePicker.ImagePickerAsset;
@@ -31,6 +33,15 @@ export async function pickVideo(): Promise<PickedVideo | null> {
     quality: 1,
     videoQuality: ImagePicker.UIImagePickerControllerQualityType.High,
   });
+  if (!result || result.canceled || !result.assets?.length) return null;
+  return result.assets[0];
+}
+
+export type PickedPhoto = ImagePicker.ImagePickerAsset;
+
+/** A file chooser for images: no cropping in a browser, and the photo comes with its `File`. */
+export async function pickPhoto(): Promise<PickedPhoto | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.8 });
   if (!result || result.canceled || !result.assets?.length) return null;
   return result.assets[0];
 }
@@ -83,4 +94,28 @@ export function putFile(url: string, file: LocalFile, mimeType: string, onProgre
     request.ontimeout = () => reject(new Error('The upload timed out'));
     request.send(body);
   });
+}
+
+export interface MultipartPart {
+  field: string;
+  fileName: string;
+  mimeType: string;
+}
+
+export interface UploadAnswer {
+  status: number;
+  text: string;
+}
+
+/**
+ * POSTs the picked file as the one part of a multipart body; the browser writes the multipart type
+ * with its boundary and streams the file. A slice with the chosen type is a view, not a copy.
+ */
+export async function postMultipart(url: string, file: LocalFile, part: MultipartPart, headers: Record<string, string>): Promise<UploadAnswer> {
+  if (!file.blob) throw new Error('File is empty (0 bytes).');
+  const form = new FormData();
+  form.append(part.field, file.blob.slice(0, file.blob.size, part.mimeType), part.fileName);
+  const outcome = await exchange({ url, method: 'POST', headers, body: form, timeoutMs: NO_TIMEOUT_MS });
+  if (!outcome.answered) throw new Error(outcome.message);
+  return { status: outcome.status, text: outcome.text };
 }

@@ -23,3 +23,14 @@ export function validateMpesaName(name: string | null | undefined): CheckResult 
   if (trimmed.length < 3) return 'Name must be at least 3 characters';
   return null;
 }
+
+/**
+ * The payout number as the creator slice keeps it: separators gone, "0…" and "+254…" as "254…",
+ * anything else (already "254…", or a bare 7…/1… number) as it is. Not the payments' "0…" form.
+ */
+export function formatPhoneNumber(phone: string): string {
+  const compact = phone.replace(SEPARATORS, '');
+  if (compact.startsWith('0')) return `254${compact.slice(1)}`;
+  if (compact.startsWith('+254')) return compact.slice(1);
+  return compact;
+}

@@ -1,3 +1,4 @@
+import { createStandIn } from '../app';
 import { useTestStandIn } from '../testClient';
 
 const api = useTestStandIn();
@@ -80,5 +81,57 @@ describe('blocking and unblocking', () => {
     await block('u_baraka', await as('amina'));
     expect(await unblock(id, who ? await as(who) : undefined)).toEqual({ status, body: { status: 'failed', message } });
     expect(api.ctx.state.blocks).toHaveLength(1);
+  });
+});
+
+describe('GET /settings/blocks', () => {
+  const list = async (who: string) => api.v1('GET', '/settings/blocks', undefined, await as(who));
+  const KIPROP = { _id: 'blk_amina_kiprop', date: '2026-11-03T10:00:00.000Z', blockedCreatorUserId: { _id: 'u_kiprop', name: 'Kiprop Chebet', photo: 'default.jpg' } };
+  const ZAWADI = { _id: 'blk_amina_zawadi', date: '2026-12-12T16:30:00.000Z', blockedCreatorUserId: { _id: 'u_zawadi', name: 'Zawadi Mwangi', photo: 'default.jpg' } };
+
+  it('lists the caller’s own blocks, newest first, in data.blocks', async () => {
+    await block('u_baraka', await as('amina'));
+    await block('u_amina', await as('wanjiku'));
+    const answer = await list('amina');
+    expect(answer).toEqual({
+      status: 200,
+      body: { status: 'success', message: 'success', data: { blocks: [{ _id: expect.stringMatching(/^blk_/), date: expect.any(String), blockedCreatorUserId: { _id: 'u_baraka', name: 'Baraka Otieno', photo: 'baraka.jpg' } }] } },
+    });
+    expect((await list('neema')).body.data).toEqual({ blocks: [] });
+  });
+
+  it('puts Amina’s demo blocks of Kiprop and Zawadi in on request, once however often asked', async () => {
+    expect((await list('amina')).body.data.blocks).toEqual([]);
+    expect((await api.call('POST', '/__test/seed-blocks')).status).toBe(200);
+    await api.call('POST', '/__test/seed-blocks');
+    expect((await list('amina')).body.data.blocks).toEqual([ZAWADI, KIPROP]);
+    // Lifted the way the blocked-users screen lifts them: by the blocked user's id.
+    await unblock('u_kiprop', await as('amina'));
+    expect((await list('amina')).body.data.blocks).toEqual([ZAWADI]);
+    await unblock('u_zawadi', await as('amina'));
+    expect((await list('amina')).body.data.blocks).toEqual([]);
+  });
+
+  it('shows a block of an account that has since gone, so that it can be lifted', async () => {
+    await api.call('POST', '/__test/seed-blocks');
+    api.ctx.state.users.delete('u_kiprop');
+    expect((await list('amina')).body.data.blocks).toEqual([ZAWADI, { ...KIPROP, blockedCreatorUserId: { _id: 'u_kiprop', name: '', photo: 'default.jpg' } }]);
+  });
+
+  it('refuses a guest', async () => {
+    expect(await api.v1('GET', '/settings/blocks')).toEqual({ status: 401, body: { status: 'failed', message: 'Please sign in to continue' } });
+  });
+
+  it('starts the demo server, and every reset of it, with Amina’s blocks', async () => {
+    const { app, ctx } = await createStandIn();
+    try {
+      const pairs = () => ctx.state.blocks.map((b) => `${b.blockerId}>${b.blockedId}`);
+      expect(pairs()).toEqual(['u_amina>u_kiprop', 'u_amina>u_zawadi']);
+      ctx.state.blocks = [];
+      ctx.state.reset();
+      expect(pairs()).toEqual(['u_amina>u_kiprop', 'u_amina>u_zawadi']);
+    } finally {
+      await app.close();
+    }
   });
 });
