@@ -1,27 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { catchHardwareBack, pressBack } from '@/test/hardwareBack';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { DeleteModal, type DeleteModalProps } from './DeleteModal';
 
-const backHandlers = new Set<() => boolean | null | undefined>();
-const pressBack = () => {
-  let consumed = false;
-  act(() => {
-    consumed = [...backHandlers].reverse().some((handler) => handler() === true);
-  });
-  return consumed;
-};
-
 beforeEach(() => {
   jest.clearAllMocks();
-  backHandlers.clear();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.add(handler);
-    return { remove: () => backHandlers.delete(handler) };
-  });
+  catchHardwareBack();
 });
 
 function renderDialog(over: Partial<DeleteModalProps> = {}) {

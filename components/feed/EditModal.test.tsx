@@ -1,29 +1,15 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { CustomLightTheme } from '@/components/ui/theme';
+import { catchHardwareBack, pressBack } from '@/test/hardwareBack';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { EditModal, type EditModalProps } from './EditModal';
 
-const backHandlers = new Set<() => boolean | null | undefined>();
-/** A hardware back press: true when some listener consumed it. */
-const pressBack = () => {
-  let consumed = false;
-  act(() => {
-    consumed = [...backHandlers].reverse().some((handler) => handler() === true);
-  });
-  return consumed;
-};
-
 beforeEach(() => {
   jest.clearAllMocks();
-  backHandlers.clear();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.add(handler);
-    return { remove: () => backHandlers.delete(handler) };
-  });
+  catchHardwareBack();
 });
 
 function renderSheet(over: Partial<EditModalProps> = {}) {

@@ -1,15 +1,10 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  BottomSheetTextInput,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { GradientButton } from '@/components/ui/GradientButton';
+import { KEYBOARD_SHEET_PROPS } from '@/components/ui/keyboardSheet';
 import { OutlineButton } from '@/components/ui/OutlineButton';
 import type { AppTheme } from '@/components/ui/theme';
 import { useHardwareBack } from '@/utils/feed/useHardwareBack';
@@ -35,10 +30,6 @@ const AUDIENCES: { value: MediaVisibility; label: string; icon: string }[] = [
   { value: 'public', label: 'Public', icon: 'earth' },
   { value: 'private', label: 'Private', icon: 'lock' },
 ];
-
-function renderBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.8} />;
-}
 
 // The sheet's own input, so the sheet follows the keyboard. Not on web: there is no keyboard to
 // follow, and it asks react-native-web's TextInput for a focus record it does not keep.
@@ -98,13 +89,8 @@ export function EditModal({
       ref={sheet}
       index={HIGHEST}
       snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
+      {...KEYBOARD_SHEET_PROPS}
       onDismiss={close}
-      backdropComponent={renderBackdrop}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
       backgroundStyle={{ backgroundColor: theme.uiElements.bottomSheet }}
       handleIndicatorStyle={{ backgroundColor: theme.colors.outline }}
     >

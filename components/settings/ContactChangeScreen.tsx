@@ -2,11 +2,12 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppHero } from '@/components/ui/AppHero';
 import { AppInput } from '@/components/ui/AppInput';
+import { DismissSnackbar } from '@/components/ui/DismissSnackbar';
 import { GradientButton } from '@/components/ui/GradientButton';
 import { OutlineButton } from '@/components/ui/OutlineButton';
 import { useAppTheme } from '@/components/ui/useAppTheme';
@@ -260,15 +261,7 @@ export function ContactChangeScreen({ kind }: { kind: ContactKind }) {
           </View>
         )}
       </ScrollView>
-      <Snackbar
-        visible={snack !== null}
-        onDismiss={() => setSnack(null)}
-        duration={SNACKBAR_MS}
-        action={{ label: 'Dismiss', onPress: () => setSnack(null) }}
-        testID="contact-snackbar"
-      >
-        {snack ?? ''}
-      </Snackbar>
+      <DismissSnackbar message={snack} onDismiss={() => setSnack(null)} duration={SNACKBAR_MS} testID="contact-snackbar" />
     </View>
   );
 }

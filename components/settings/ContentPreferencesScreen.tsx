@@ -1,17 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ProgressBar, Snackbar, Text } from 'react-native-paper';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CONTENT_TYPES } from '@/components/studio/CreatorProfileForm';
 import { toggleValue } from '@/components/studio/creatorProfileRules';
 import { AppHero } from '@/components/ui/AppHero';
-import { DECORATIVE } from '@/components/ui/decorative';
+import { ChoiceCard, LanguageGrid } from '@/components/ui/ChoiceCard';
+import { DismissSnackbar } from '@/components/ui/DismissSnackbar';
 import { GradientButton } from '@/components/ui/GradientButton';
+import { InfoCard } from '@/components/ui/InfoCard';
 import { OutlineButton } from '@/components/ui/OutlineButton';
-import type { AppTheme } from '@/components/ui/theme';
 import { useAppTheme } from '@/components/ui/useAppTheme';
 import { showAlert } from '@/utils/alert';
 import { buildCards, getLanguages, type LanguageCard } from '@/utils/languages';
@@ -73,7 +74,6 @@ export const INTEREST_CARDS: readonly InterestCard[] = CONTENT_TYPES.map((value)
 
 export const SAVE_BACK_DELAY_MS = 1500;
 export const SNACKBAR_MS = 3000;
-const SELECTED_BORDER = '#F97316';
 
 const STEP_TEXT: Record<PreferenceStep, { title: string; subtitle: string; progress: number }> = {
   interests: { title: 'What interests you?', subtitle: 'Select content types you want to see', progress: 0.5 },
@@ -188,33 +188,16 @@ export function ContentPreferencesScreen() {
     <View style={styles.stepBody}>
       <Text style={[styles.heading, { color: theme.typography.h1 }]}>Choose Categories</Text>
       <Text style={[styles.lead, { color: theme.typography.p }]}>{"Select the content types you're interested in."}</Text>
-      {INTEREST_CARDS.map((card) => {
-        const chosen = interests.includes(card.value);
-        return (
-          <Pressable
-            key={card.value}
-            onPress={() => setInterests((list) => toggleValue(list, card.value))}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: chosen }}
-            aria-checked={chosen}
-            accessibilityLabel={card.label}
-            testID={`interest-card-${card.value}`}
-            style={[
-              styles.interestCard,
-              { backgroundColor: card.background, borderColor: chosen ? SELECTED_BORDER : 'transparent' },
-              chosen && styles.raised,
-            ]}
-          >
-            <View style={[styles.iconTile, { backgroundColor: card.accent }]} {...DECORATIVE}>
-              <MaterialCommunityIcons name={card.icon} size={24} color="#FFFFFF" />
-            </View>
-            <View style={styles.cardTexts}>
-              <Text style={[styles.cardTitle, { color: theme.typography.h1 }]}>{card.label}</Text>
-              <Text style={{ color: theme.typography.p }}>{card.description}</Text>
-            </View>
-          </Pressable>
-        );
-      })}
+      {INTEREST_CARDS.map((card) => (
+        <ChoiceCard
+          key={card.value}
+          {...card}
+          selected={interests.includes(card.value)}
+          onPress={() => setInterests((list) => toggleValue(list, card.value))}
+          theme={theme}
+          testID={`interest-card-${card.value}`}
+        />
+      ))}
       {interests.length > 0 ? (
         <InfoCard theme={theme} testID="interests-count">
           {`You've selected ${interests.length} interest${interests.length > 1 ? 's' : ''}.`}
@@ -227,29 +210,15 @@ export function ContentPreferencesScreen() {
     <View style={styles.stepBody}>
       <Text style={[styles.heading, { color: theme.typography.h1 }]}>Select Languages</Text>
       <Text style={[styles.lead, { color: theme.typography.p }]}>Choose the languages you understand.</Text>
-      <View style={styles.grid} testID="preferences-language-grid">
-        {cards.map((card) => {
-          const chosen = languages.includes(card.value);
-          return (
-            <Pressable
-              key={card.value}
-              onPress={() => setLanguages((list) => toggleValue(list, card.value))}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: chosen }}
-              aria-checked={chosen}
-              accessibilityLabel={card.label}
-              testID={`language-card-${card.value}`}
-              style={[styles.languageCard, chosen ? styles.languageChosen : null, { backgroundColor: card.background }]}
-            >
-              <View style={[styles.smallTile, { backgroundColor: card.accent }]} {...DECORATIVE}>
-                <MaterialCommunityIcons name={card.icon as IconName} size={16} color="#FFFFFF" />
-              </View>
-              <Text style={[styles.cardTitle, { color: theme.typography.h1 }]}>{card.label}</Text>
-              <Text style={[styles.small, { color: theme.typography.p }]}>{card.description}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <LanguageGrid
+        cards={cards}
+        chosen={languages}
+        onToggle={(value) => setLanguages((list) => toggleValue(list, value))}
+        theme={theme}
+        testID="preferences-language-grid"
+        style={styles.thinBorder}
+        selectedStyle={styles.thickBorder}
+      />
       {languages.length > 0 ? (
         <InfoCard theme={theme} testID="languages-info">
           {`Your feed will show content in ${languages.join(', ')}`}
@@ -290,27 +259,7 @@ export function ContentPreferencesScreen() {
           />
         </View>
       </ScrollView>
-      <Snackbar
-        visible={snack !== null}
-        onDismiss={() => setSnack(null)}
-        duration={SNACKBAR_MS}
-        action={{ label: 'Dismiss', onPress: () => setSnack(null) }}
-        testID="preferences-snackbar"
-      >
-        {snack ?? ''}
-      </Snackbar>
-    </View>
-  );
-}
-
-function InfoCard({ theme, children, testID }: { theme: AppTheme; children: ReactNode; testID: string }) {
-  const colors = theme.uiElements.card.secondary;
-  return (
-    <View style={[styles.info, { backgroundColor: colors.background, borderColor: colors.border }]}>
-      <MaterialCommunityIcons name="information-outline" size={20} color={colors.icon} {...DECORATIVE} />
-      <Text style={[styles.infoText, { color: colors.text }]} testID={testID}>
-        {children}
-      </Text>
+      <DismissSnackbar message={snack} onDismiss={() => setSnack(null)} duration={SNACKBAR_MS} testID="preferences-snackbar" />
     </View>
   );
 }
@@ -325,18 +274,9 @@ const styles = StyleSheet.create({
   stepBody: { gap: 12 },
   heading: { fontSize: 18, fontWeight: '700' },
   lead: { fontSize: 15 },
-  interestCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16, borderWidth: 2 },
-  raised: { shadowColor: SELECTED_BORDER, shadowOpacity: 0.3, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
-  iconTile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  cardTexts: { flex: 1, gap: 2 },
-  cardTitle: { fontSize: 15, fontWeight: '700' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  languageCard: { width: '48%', flexGrow: 1, padding: 12, gap: 4, borderRadius: 14, borderWidth: 1, borderColor: 'transparent' },
-  languageChosen: { borderWidth: 3, borderColor: SELECTED_BORDER },
-  smallTile: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  small: { fontSize: 13 },
-  info: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: 12, borderWidth: 1, alignItems: 'flex-start' },
-  infoText: { flex: 1, fontSize: 13 },
+  // A chosen language stands out by a thicker outline.
+  thinBorder: { borderWidth: 1 },
+  thickBorder: { borderWidth: 3 },
   footer: { flexDirection: 'row', gap: 12, marginTop: 8 },
   back: { flex: 1 },
   main: { flex: 2, width: undefined },

@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Snackbar, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppHero } from '@/components/ui/AppHero';
 import { AppInput } from '@/components/ui/AppInput';
+import { DismissSnackbar } from '@/components/ui/DismissSnackbar';
 import { GradientButton } from '@/components/ui/GradientButton';
 import { useAppTheme } from '@/components/ui/useAppTheme';
 import { userActions } from '@/store/slices/userSlice';
@@ -210,15 +211,7 @@ export default function UsernameChangeScreen() {
           testID="username-submit"
         />
       </ScrollView>
-      <Snackbar
-        visible={snack !== null}
-        onDismiss={() => setSnack(null)}
-        duration={SNACKBAR_MS}
-        action={{ label: 'Dismiss', onPress: () => setSnack(null) }}
-        testID="username-snackbar"
-      >
-        {snack ?? ''}
-      </Snackbar>
+      <DismissSnackbar message={snack} onDismiss={() => setSnack(null)} duration={SNACKBAR_MS} testID="username-snackbar" />
     </View>
   );
 }

@@ -3,15 +3,17 @@ import { useRouter } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, HelperText, ProgressBar, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Checkbox, HelperText, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { MpesaPhone } from '@/components/creator/MpesaPhone';
 import { AppHero } from '@/components/ui/AppHero';
 import { AppInput } from '@/components/ui/AppInput';
+import { ChoiceCard, LanguageGrid } from '@/components/ui/ChoiceCard';
 import { DECORATIVE } from '@/components/ui/decorative';
+import { DismissSnackbar } from '@/components/ui/DismissSnackbar';
 import { GradientButton } from '@/components/ui/GradientButton';
+import { InfoCard } from '@/components/ui/InfoCard';
 import { OutlineButton } from '@/components/ui/OutlineButton';
-import type { AppTheme } from '@/components/ui/theme';
 import { useAppTheme } from '@/components/ui/useAppTheme';
 import { creatorActions, type CreatorProfile, type Pricing } from '@/store/slices/creatorSlice';
 import type { UserState } from '@/store/slices/userSlice';
@@ -105,7 +107,6 @@ const STEP_TEXT: Record<StepId, { title: string; subtitle: string }> = {
 
 export const UPDATE_BACK_DELAY_MS = 1500;
 export const SNACKBAR_MS = 3000;
-const SELECTED_BORDER = '#F97316';
 
 export interface CreatorProfileFormProps {
   /** Anything but "edit" sets a profile up. */
@@ -312,33 +313,18 @@ export function CreatorProfileForm({ mode: modeProp, initialData, user, onSucces
   const renderContent = () => (
     <View style={styles.stepBody}>
       <Text style={[styles.lead, { color: theme.typography.p }]}>Select the category that best describes your content.</Text>
-      {CONTENT_CARDS.map((card) => {
-        const selected = contentTypes.includes(card.value);
-        return (
-          <Pressable
-            key={card.value}
-            onPress={() => setContentTypes((list) => toggleValue(list, card.value))}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: selected }}
-            aria-checked={selected}
-            accessibilityLabel={card.title}
-            testID={`content-card-${card.title.toLowerCase()}`}
-            style={[
-              styles.contentCard,
-              { backgroundColor: card.background, borderColor: selected ? SELECTED_BORDER : '#FFFFFF' },
-              selected && styles.selectedShadow,
-            ]}
-          >
-            <View style={[styles.iconTile, { backgroundColor: card.accent }]} {...DECORATIVE}>
-              <MaterialCommunityIcons name={card.icon} size={24} color="#FFFFFF" />
-            </View>
-            <View style={styles.cardTexts}>
-              <Text style={[styles.cardTitle, { color: theme.typography.h1 }]}>{card.title}</Text>
-              <Text style={{ color: theme.typography.p }}>{card.description}</Text>
-            </View>
-          </Pressable>
-        );
-      })}
+      {CONTENT_CARDS.map((card) => (
+        <ChoiceCard
+          key={card.value}
+          {...card}
+          label={card.title}
+          selected={contentTypes.includes(card.value)}
+          onPress={() => setContentTypes((list) => toggleValue(list, card.value))}
+          theme={theme}
+          testID={`content-card-${card.title.toLowerCase()}`}
+          idleBorder="#FFFFFF"
+        />
+      ))}
       {contentTypes.length > 0 ? (
         <InfoCard theme={theme} testID="content-count">
           {`You've selected ${contentTypes.length} content type${contentTypes.length > 1 ? 's' : ''}.${mode === 'create' ? ' You can update this later.' : ''}`}
@@ -350,32 +336,14 @@ export function CreatorProfileForm({ mode: modeProp, initialData, user, onSucces
   const renderLanguage = () => (
     <View style={styles.stepBody}>
       <Text style={[styles.lead, { color: theme.typography.p }]}>{"Choose the languages you'll create in."}</Text>
-      <View style={styles.grid} testID="language-grid">
-        {cards.map((card) => {
-          const selected = languages.includes(card.value);
-          return (
-            <Pressable
-              key={card.value}
-              onPress={() => setLanguages((list) => toggleValue(list, card.value))}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: selected }}
-            aria-checked={selected}
-              accessibilityLabel={card.label}
-              testID={`language-card-${card.value}`}
-              style={[
-                styles.languageCard,
-                { backgroundColor: selected ? '#FFF7ED' : card.background, borderColor: selected ? SELECTED_BORDER : 'transparent' },
-              ]}
-            >
-              <View style={[styles.smallTile, { backgroundColor: card.accent }]} {...DECORATIVE}>
-                <MaterialCommunityIcons name={card.icon as IconName} size={16} color="#FFFFFF" />
-              </View>
-              <Text style={[styles.cardTitle, { color: theme.typography.h1 }]}>{card.label}</Text>
-              <Text style={[styles.small, { color: theme.typography.p }]}>{card.description}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <LanguageGrid
+        cards={cards}
+        chosen={languages}
+        onToggle={(value) => setLanguages((list) => toggleValue(list, value))}
+        theme={theme}
+        testID="language-grid"
+        selectedStyle={styles.languageChosen}
+      />
       {languages.length > 0 ? (
         <InfoCard theme={theme} testID="language-tags">
           {`Your content will be tagged with ${languages.join(', ')}`}
@@ -572,28 +540,8 @@ export function CreatorProfileForm({ mode: modeProp, initialData, user, onSucces
           />
         </View>
       </ScrollView>
-      <Snackbar
-        visible={snack !== null}
-        onDismiss={() => setSnack(null)}
-        duration={SNACKBAR_MS}
-        action={{ label: 'Dismiss', onPress: () => setSnack(null) }}
-        testID="creator-snackbar"
-      >
-        {snack ?? ''}
-      </Snackbar>
+      <DismissSnackbar message={snack} onDismiss={() => setSnack(null)} duration={SNACKBAR_MS} testID="creator-snackbar" />
     </KeyboardAvoidingView>
-  );
-}
-
-function InfoCard({ theme, children, testID }: { theme: AppTheme; children: ReactNode; testID?: string }) {
-  const colors = theme.uiElements.card.secondary;
-  return (
-    <View style={[styles.info, { backgroundColor: colors.background, borderColor: colors.border }]}>
-      <MaterialCommunityIcons name="information-outline" size={20} color={colors.icon} {...DECORATIVE} />
-      <Text style={[styles.infoText, { color: colors.text }]} testID={testID}>
-        {children}
-      </Text>
-    </View>
   );
 }
 
@@ -606,21 +554,14 @@ const styles = StyleSheet.create({
   scroll: { padding: 16, paddingBottom: 48, gap: 16 },
   stepBody: { gap: 12 },
   lead: { fontSize: 15 },
-  contentCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16, borderWidth: 2 },
-  selectedShadow: { shadowColor: SELECTED_BORDER, shadowOpacity: 0.3, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
-  iconTile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  cardTexts: { flex: 1, gap: 2 },
   cardTitle: { fontSize: 15, fontWeight: '700' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  languageCard: { width: '48%', flexGrow: 1, padding: 12, gap: 4, borderRadius: 14, borderWidth: 2 },
-  smallTile: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  // A chosen language is tinted as well as outlined.
+  languageChosen: { backgroundColor: '#FFF7ED' },
   small: { fontSize: 13 },
   planTile: { backgroundColor: '#1F2937', borderRadius: 16, padding: 16, alignItems: 'center', gap: 4 },
   planLabel: { color: '#D1D5DB', fontSize: 13 },
   planAmount: { color: '#FFFFFF', fontSize: 26, fontWeight: '800' },
   card: { borderRadius: 16, padding: 16, gap: 12 },
-  info: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: 12, borderWidth: 1, alignItems: 'flex-start' },
-  infoText: { flex: 1, fontSize: 13 },
   verified: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, backgroundColor: '#DCFCE7' },
   verifiedText: { color: '#15803D', fontWeight: '700', flex: 1 },
   subheading: { fontSize: 17, fontWeight: '700' },

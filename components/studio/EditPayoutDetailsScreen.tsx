@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, HelperText, Snackbar, Text } from 'react-native-paper';
+import { Divider, HelperText, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { AppHero } from '@/components/ui/AppHero';
 import { AppInput } from '@/components/ui/AppInput';
 import { DECORATIVE } from '@/components/ui/decorative';
+import { DismissSnackbar } from '@/components/ui/DismissSnackbar';
 import { GradientButton } from '@/components/ui/GradientButton';
 import { OutlineButton } from '@/components/ui/OutlineButton';
 import { BRAND_COLORS, type AppTheme } from '@/components/ui/theme';
@@ -20,6 +21,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '@/store/store';
 import { formatPhoneNumber, validateMpesaName, validateMpesaPhone, type CheckResult } from './mpesaChecks';
 import PayoutVerificationModal from './PayoutVerificationModal';
 import { answerMessage } from './payoutAnswer';
+import { useBackAfter } from './useBackAfter';
 import { useCodeConfirmedAction } from './useCodeConfirmedAction';
 
 export const PAYOUT_BACK_DELAY_MS = 1500;
@@ -47,14 +49,7 @@ export default function EditPayoutDetailsScreen() {
   const [accountName, setAccountName] = useState('');
   const [editing, setEditing] = useState(false);
   const [snack, setSnack] = useState<string | null>(null);
-  const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (backTimer.current) clearTimeout(backTimer.current);
-    },
-    [],
-  );
+  const backLater = useBackAfter(PAYOUT_BACK_DELAY_MS);
 
   const checks = payoutChecks(currentNumber, newNumber, accountName);
   const canSave = checks.current === null && checks.next === null && checks.name === null;
@@ -88,12 +83,7 @@ export default function EditPayoutDetailsScreen() {
     setAccountName('');
     setEditing(false);
     setSnack(answerMessage(answer) || 'Payout details updated successfully!');
-    if (action.isClosed()) return;
-    backTimer.current = setTimeout(() => {
-      // Once this screen has gone, a back would pop whatever screen is there now.
-      if (action.isClosed()) return;
-      if (router.canGoBack()) router.back();
-    }, PAYOUT_BACK_DELAY_MS);
+    backLater();
   };
 
   return (
@@ -181,15 +171,7 @@ export default function EditPayoutDetailsScreen() {
         onVerify={(code) => void handleVerifyAndSave(code)}
         theme={theme}
       />
-      <Snackbar
-        visible={snack !== null}
-        onDismiss={() => setSnack(null)}
-        duration={3000}
-        action={{ label: 'Dismiss', onPress: () => setSnack(null) }}
-        testID="payout-snackbar"
-      >
-        {snack ?? ''}
-      </Snackbar>
+      <DismissSnackbar message={snack} onDismiss={() => setSnack(null)} duration={3000} testID="payout-snackbar" />
     </View>
   );
 }

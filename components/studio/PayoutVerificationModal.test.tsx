@@ -1,22 +1,13 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { BackHandler, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { CustomLightTheme } from '@/components/ui/theme';
+import { backListenerCount, catchHardwareBack, pressBack } from '@/test/hardwareBack';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import PayoutVerificationModal, { handleCodeChange, handleKeyPress, type PayoutVerificationModalProps } from './PayoutVerificationModal';
-
-const backHandlers = new Set<() => boolean | null | undefined>();
-/** A hardware back press: true when some listener consumed it. */
-const pressBack = () => {
-  let consumed = false;
-  act(() => {
-    consumed = [...backHandlers].reverse().some((handler) => handler() === true);
-  });
-  return consumed;
-};
 
 // Every mocked TextInput shares one focus mock: the call's `this` tells the boxes apart.
 const focus = TextInput.prototype.focus as jest.Mock;
@@ -35,11 +26,7 @@ const isDisabled = (element: ReturnType<typeof screen.getByTestId>) => element.p
 
 beforeEach(() => {
   jest.clearAllMocks();
-  backHandlers.clear();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.add(handler);
-    return { remove: () => backHandlers.delete(handler) };
-  });
+  catchHardwareBack();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -219,8 +206,8 @@ describe('PayoutVerificationModal', () => {
 
   it('stops listening to the back button when unmounted', () => {
     const { unmount } = renderSheet();
-    expect(backHandlers.size).toBe(1);
+    expect(backListenerCount()).toBe(1);
     unmount();
-    expect(backHandlers.size).toBe(0);
+    expect(backListenerCount()).toBe(0);
   });
 });

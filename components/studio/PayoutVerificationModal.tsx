@@ -1,8 +1,9 @@
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetScrollView, BottomSheetTextInput, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import { GradientButton } from '@/components/ui/GradientButton';
+import { KEYBOARD_SHEET_PROPS } from '@/components/ui/keyboardSheet';
 import { OutlineButton } from '@/components/ui/OutlineButton';
 import type { AppTheme } from '@/components/ui/theme';
 import { useHardwareBack } from '@/utils/feed/useHardwareBack';
@@ -46,10 +47,6 @@ export function handleCodeChange(code: string[], text: string, index: number): {
 export function handleKeyPress(code: string[], key: string, index: number): number | null {
   if (key === 'Backspace' && !code[index] && index > 0) return index - 1;
   return null;
-}
-
-function renderBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.8} />;
 }
 
 // The sheet's own input follows the keyboard; web has no keyboard to follow.
@@ -115,13 +112,8 @@ export default function PayoutVerificationModal({ showModal, setShowModal, isVer
       ref={sheet}
       index={HIGHEST}
       snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
+      {...KEYBOARD_SHEET_PROPS}
       onDismiss={onDismiss}
-      backdropComponent={renderBackdrop}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
       backgroundStyle={[styles.sheet, { backgroundColor: theme.uiElements.bottomSheet }]}
       handleIndicatorStyle={[styles.handle, { backgroundColor: theme.colors.outline }]}
     >

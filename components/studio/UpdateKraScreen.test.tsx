@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { mockSheet } from '@/test/codeSheetMock';
 import { installFetchFake } from '@/test/fetchFake';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { creatorActions } from '@/store/slices/creatorSlice';
@@ -14,24 +15,7 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
 }));
 jest.mock('@/utils/alert', () => ({ showAlert: jest.fn() }));
-// The sheet is drawn only while open; its "Verify" hands over the code the test chose.
-const mockSheet = { code: '123456' };
-jest.mock('./PayoutVerificationModal', () => {
-  const { createElement } = require('react');
-  const { Pressable, View } = require('react-native');
-  return {
-    __esModule: true,
-    default: (props: { showModal: boolean; setShowModal: (open: boolean) => void; onVerify: (code: string) => void }) =>
-      props.showModal
-        ? createElement(
-            View,
-            { testID: 'sheet' },
-            createElement(Pressable, { testID: 'sheet-verify', onPress: () => props.onVerify(mockSheet.code) }),
-            createElement(Pressable, { testID: 'sheet-close', onPress: () => props.setShowModal(false) }),
-          )
-        : null,
-  };
-});
+jest.mock('./PayoutVerificationModal', () => require('@/test/codeSheetMock'));
 
 const alert = showAlert as jest.Mock;
 const KRA_URL = 'http://localhost:8080/backend-api/api/v1/kra/update';

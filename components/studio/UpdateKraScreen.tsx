@@ -1,12 +1,12 @@
-import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { AppHero } from '@/components/ui/AppHero';
 import { AppInput } from '@/components/ui/AppInput';
+import { DismissSnackbar } from '@/components/ui/DismissSnackbar';
 import { GradientButton } from '@/components/ui/GradientButton';
 import { BRAND_COLORS } from '@/components/ui/theme';
 import { useAppTheme } from '@/components/ui/useAppTheme';
@@ -15,6 +15,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '@/store/store';
 
 import PayoutVerificationModal from './PayoutVerificationModal';
 import { answerMessage } from './payoutAnswer';
+import { useBackAfter } from './useBackAfter';
 import { useCodeConfirmedAction } from './useCodeConfirmedAction';
 
 export const KRA_BACK_DELAY_MS = 2000;
@@ -29,14 +30,7 @@ export default function UpdateKraScreen() {
   const action = useCodeConfirmedAction('/kra/update');
   const [pin, setPin] = useState('');
   const [snack, setSnack] = useState<string | null>(null);
-  const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (backTimer.current) clearTimeout(backTimer.current);
-    },
-    [],
-  );
+  const backLater = useBackAfter(KRA_BACK_DELAY_MS);
 
   const canSave = pin.trim() !== '';
 
@@ -56,12 +50,7 @@ export default function UpdateKraScreen() {
     dispatch(creatorActions.loadCreatorData({ ...store.getState().creator, kraPin: trimmed }));
     setPin('');
     setSnack(answerMessage(answer) || 'KRA PIN updated successfully!');
-    if (action.isClosed()) return;
-    backTimer.current = setTimeout(() => {
-      // Once this screen has gone, a back would pop whatever screen is there now.
-      if (action.isClosed()) return;
-      if (router.canGoBack()) router.back();
-    }, KRA_BACK_DELAY_MS);
+    backLater();
   };
 
   return (
@@ -103,15 +92,7 @@ export default function UpdateKraScreen() {
         onVerify={(code) => void handleVerifyAndSave(code)}
         theme={theme}
       />
-      <Snackbar
-        visible={snack !== null}
-        onDismiss={() => setSnack(null)}
-        duration={3000}
-        action={{ label: 'Dismiss', onPress: () => setSnack(null) }}
-        testID="kra-snackbar"
-      >
-        {snack ?? ''}
-      </Snackbar>
+      <DismissSnackbar message={snack} onDismiss={() => setSnack(null)} duration={3000} testID="kra-snackbar" />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import AppProviders from '@/components/shell/AppProviders';
 import { CustomLightTheme } from '@/components/ui/theme';
@@ -9,6 +9,7 @@ import { creatorActions } from '@/store/slices/creatorSlice';
 import { userActions } from '@/store/slices/userSlice';
 import { makeStore } from '@/store/store';
 import { installFetchFake } from '@/test/fetchFake';
+import { catchHardwareBack, pressBack } from '@/test/hardwareBack';
 import { deferred } from '@/test/routerHarness';
 import { showAlert } from '@/utils/alert';
 
@@ -22,23 +23,11 @@ const PAID = { status: 200, body: { status: 'success', message: 'Withdrawal of K
 const { error: ERROR, primary: PRIMARY } = CustomLightTheme.colors;
 
 let net: ReturnType<typeof installFetchFake>;
-const backHandlers = new Set<() => boolean | null | undefined>();
-const pressBack = () => {
-  let consumed = false;
-  act(() => {
-    consumed = [...backHandlers].reverse().some((handler) => handler() === true);
-  });
-  return consumed;
-};
 
 beforeEach(() => {
   jest.clearAllMocks();
   net = installFetchFake();
-  backHandlers.clear();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.add(handler);
-    return { remove: () => backHandlers.delete(handler) };
-  });
+  catchHardwareBack();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -176,26 +176,33 @@ const profile: RouteModule = {
     app.patch('/users/', updateProfile);
     app.patch('/users', updateProfile);
 
-    // Availability: a refusal of the name itself is a failed request; a taken name is an answer.
-    app.post('/users/username', async (request, reply) => {
+    /** The signed-in caller and the trimmed handle asked for; answers the refusal itself otherwise. */
+    const askedHandle = (request: FastifyRequest, reply: FastifyReply) => {
       const viewer = requireUser(state, request, reply);
-      if (!viewer) return reply;
+      if (!viewer) return null;
       const raw = asRecord(request.body)?.name;
       const problem = handleProblem(raw);
-      if (problem) return fail(reply, 400, problem);
-      const name = (raw as string).trim();
+      if (problem) {
+        fail(reply, 400, problem);
+        return null;
+      }
+      return { viewer, name: (raw as string).trim() };
+    };
+
+    // Availability: a refusal of the name itself is a failed request; a taken name is an answer.
+    app.post('/users/username', async (request, reply) => {
+      const asked = askedHandle(request, reply);
+      if (!asked) return reply;
+      const { viewer, name } = asked;
       if (state.users.get(viewer.userId)!.userName === name) return reply.code(200).send({ status: 'failed', message: USERNAME_MESSAGES.current });
       if (isTaken(state, viewer.userId, name)) return reply.code(200).send({ status: 'failed', message: USERNAME_MESSAGES.taken });
       return ok(reply, { userName: name, available: true }, {}, USERNAME_MESSAGES.available);
     });
 
     app.patch('/users/username', async (request, reply) => {
-      const viewer = requireUser(state, request, reply);
-      if (!viewer) return reply;
-      const raw = asRecord(request.body)?.name;
-      const problem = handleProblem(raw);
-      if (problem) return fail(reply, 400, problem);
-      const name = (raw as string).trim();
+      const asked = askedHandle(request, reply);
+      if (!asked) return reply;
+      const { viewer, name } = asked;
       const user = state.users.get(viewer.userId)!;
       if (user.userName === name) return fail(reply, 400, USERNAME_MESSAGES.current);
       if (isTaken(state, viewer.userId, name)) return fail(reply, 409, USERNAME_MESSAGES.taken);
