@@ -1,5 +1,6 @@
-// The browser's first-run buttons: the kit's own, drawn once the chunk that comes after the first
-// screen is there, so that the start-up does not load the kit's buttons nor their icon set.
+// The browser's first-run buttons: the kit's own, drawn once the screens' chunk has come (asked
+// when one is needed, or at the user's first touch), so that the start-up loads neither the kit's
+// buttons nor their icon set.
 import { useState, type ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Button } from 'react-native-paper';
@@ -24,9 +25,9 @@ export function TextButton(props: ComponentProps<typeof Button>) {
  * its place: the glyph's icon font is then fetched when it is needed, not at start-up.
  */
 export function GlyphButton({ icon, style, shown }: GlyphButtonProps) {
-  const parts = useShellParts();
   const [seen, setSeen] = useState(shown);
   if (shown && !seen) setSeen(true);
+  const parts = useShellParts(seen);
   if (!parts || !seen) return <View style={style} />;
   return <parts.IconButton icon={icon} iconColor="#FFFFFF" size={60} style={style} {...DECORATIVE_ICON_BUTTON} />;
 }

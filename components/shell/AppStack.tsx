@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 import { router, Stack, usePathname, type Href } from 'expo-router';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/components/ui/useAppTheme';
@@ -59,6 +59,34 @@ export function AppStack() {
     if (hasVerifiedUser) onSessionSettled(() => shownPathRef.current, replaceWithLink);
   }, [hasVerifiedUser]);
 
+  // The stack redraws only when its own inputs change, not with each step of the session start-up.
+  const stack = useMemo(
+    () => (
+      <Stack
+        screenOptions={{
+          headerShown: true,
+          headerStyle: { backgroundColor: header.background },
+          headerTintColor: header.buttonColor,
+          headerTitleStyle: { color: header.textColor },
+        }}
+      >
+        <Stack.Screen name="(onboarding)" options={{ headerShown: false }} />
+        <Stack.Screen name="(home)" options={{ headerShown: false }} />
+        <Stack.Screen name="(player)" options={{ headerShown: false }} />
+        <Stack.Screen name="(challenge)" options={{ headerShown: false }} />
+        <Stack.Screen name="(creator)" options={{ headerShown: false }} />
+        <Stack.Screen name="(profile)" options={{ headerShown: false }} />
+        <Stack.Screen name="(search)" options={{ headerShown: true, title: 'Explore', headerBackTitle: 'Back' }} />
+        <Stack.Screen name="upload/index" options={{ headerShown: false, title: 'New post', headerBackTitle: 'Back' }} />
+        {/* Sign-in screens exist only while nobody is signed in. */}
+        <Stack.Protected guard={!userLoaded}>
+          <Stack.Screen name="(auth)" options={{ headerShown: false, title: 'Welcome' }} />
+        </Stack.Protected>
+      </Stack>
+    ),
+    [header, userLoaded],
+  );
+
   return (
     <View style={styles.fill}>
       <ShownPathProbe pathRef={shownPathRef} />
@@ -68,27 +96,7 @@ export function AppStack() {
         accessibilityElementsHidden={isLoading}
         importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
       >
-        <Stack
-          screenOptions={{
-            headerShown: true,
-            headerStyle: { backgroundColor: header.background },
-            headerTintColor: header.buttonColor,
-            headerTitleStyle: { color: header.textColor },
-          }}
-        >
-          <Stack.Screen name="(onboarding)" options={{ headerShown: false }} />
-          <Stack.Screen name="(home)" options={{ headerShown: false }} />
-          <Stack.Screen name="(player)" options={{ headerShown: false }} />
-          <Stack.Screen name="(challenge)" options={{ headerShown: false }} />
-          <Stack.Screen name="(creator)" options={{ headerShown: false }} />
-          <Stack.Screen name="(profile)" options={{ headerShown: false }} />
-          <Stack.Screen name="(search)" options={{ headerShown: true, title: 'Explore', headerBackTitle: 'Back' }} />
-          <Stack.Screen name="upload/index" options={{ headerShown: false, title: 'New post', headerBackTitle: 'Back' }} />
-          {/* Sign-in screens exist only while nobody is signed in. */}
-          <Stack.Protected guard={!userLoaded}>
-            <Stack.Screen name="(auth)" options={{ headerShown: false, title: 'Welcome' }} />
-          </Stack.Protected>
-        </Stack>
+        {stack}
       </View>
       {isLoading ? (
         <View style={styles.placeholder} testID="root-loading-placeholder">

@@ -1,8 +1,9 @@
 // The web build's frame of the app: the same providers as RootLayout.tsx in the same order, but
 // only what the first screen draws with is in the start-up bundle. The kit's provider is built
 // from the kit's own modules, the gesture root view is the library's own web view, and the alert
-// host comes with the chunk asked once the first screen is up. Bottom sheets presented as modals
-// get their host with each screen loaded on demand (components/shell/ScreenHosts.tsx).
+// host comes with the screens' chunk, asked by the first alert or the user's first touch. Bottom
+// sheets presented as modals get their host with each screen loaded on demand
+// (components/shell/ScreenHosts.tsx).
 import { ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -14,9 +15,10 @@ import { Provider } from 'react-redux';
 import { AppStack, startLaunchRecords } from '@/components/shell/AppStack';
 import { declareIconFonts } from '@/components/shell/iconFonts';
 import { KitProvider } from '@/components/shell/KitProvider';
-import { useShellParts } from '@/components/shell/lateShell';
+import { askShellParts, askShellPartsOnFirstInput, useShellParts } from '@/components/shell/lateShell';
 import { themesForScheme } from '@/components/ui/theme';
 import { store } from '@/store/store';
+import { subscribeAlerts } from '@/utils/alert.web';
 import { useNotificationObserver } from '@/utils/pushNotifications';
 import { installShellTestHooks } from '@/utils/shellTestHooks';
 import { SocketProvider } from '@/utils/SocketProvider';
@@ -30,7 +32,14 @@ declareIconFonts();
 
 /** Draws the queued alerts once the alert host has come; alerts asked before then wait in the queue. */
 function LateAlertHost() {
-  const parts = useShellParts();
+  const parts = useShellParts(false);
+  useEffect(
+    () =>
+      subscribeAlerts((queue) => {
+        if (queue.length) askShellParts().catch(() => {});
+      }),
+    [],
+  );
   return parts ? <parts.AlertHost /> : null;
 }
 
@@ -40,6 +49,7 @@ export default function RootLayout() {
 
   useEffect(() => {
     startLaunchRecords();
+    askShellPartsOnFirstInput();
   }, []);
 
   return (

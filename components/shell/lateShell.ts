@@ -3,6 +3,12 @@ import * as parts from '@/components/shell/shellParts';
 
 export type ShellParts = typeof parts;
 
-export function useShellParts(): ShellParts | null {
+export function useShellParts(_ask = true): ShellParts | null {
   return parts;
 }
+
+export function askShellParts(): Promise<ShellParts> {
+  return Promise.resolve(parts);
+}
+
+export function askShellPartsOnFirstInput(): void {}
