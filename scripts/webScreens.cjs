@@ -8,10 +8,10 @@ const { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync, 
 const path = require('node:path');
 
 const ONE_LINE_SCREEN = /^export \{ (?:default|(\w+) as default) \} from '(@\/[^']+)';\s*$/;
-// What the shell draws after the first screen (and the late libraries). It comes in the same chunk:
-// the bundler would move anything two chunks share into one loaded at start-up.
+// What the shell draws only later. It comes in the screens' chunk: the bundler would move anything
+// two chunks share into one loaded at start-up.
 const SHELL_PARTS = (projectRoot) => path.join(projectRoot, 'components', 'shell', 'shellParts');
-const LATE_LOADER = /[\\/]utils[\\/]loadLateLibraries\.web\.ts$/;
+const SHELL_LOADER = /[\\/]components[\\/]shell[\\/]lateShell\.web\.ts$/;
 // The group layouts loaded on demand too: the home and player tabs, whose tab bars and sheets are
 // the heaviest. The other layouts are light and stay, so their stacks mount (and pick their first
 // screen) as the session start-up goes, as on the phones.
@@ -89,7 +89,7 @@ function withWebScreens(config, { projectRoot, outDir }) {
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const standIn = platform === 'web' ? standIns.get(context.originModulePath) : undefined;
     if (standIn && standIn.request === moduleName) return { type: 'sourceFile', filePath: standIn.standIn };
-    if (platform === 'web' && moduleName === '@/components/shell/shellParts' && LATE_LOADER.test(context.originModulePath)) {
+    if (platform === 'web' && moduleName === '@/components/shell/shellParts' && SHELL_LOADER.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: path.join(outDir, 'chunk.ts') };
     }
     return (upstream ?? context.resolveRequest)(context, moduleName, platform);
