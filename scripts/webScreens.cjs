@@ -73,10 +73,12 @@ function prepareWebScreens(projectRoot, outDir) {
       .map(({ name, target, exported }) => `export { ${exported} as ${name} } from ${JSON.stringify(target)};`)
       .join('\n')}\nexport { default as ScreenHosts } from ${JSON.stringify(path.join(projectRoot, 'components', 'shell', 'ScreenHosts'))};\nexport * from ${JSON.stringify(SHELL_PARTS(projectRoot))};\n`,
   );
-  for (const { name, hosts } of screens) {
+  for (const { name, hosts, exported } of screens) {
+    // The route file takes the stand-in's export of the name it re-exports.
+    const named = exported === 'default' ? '' : `export { screen as ${exported} };\n`;
     writeIfChanged(
       path.join(outDir, `${name}.tsx`),
-      `// Written by scripts/webScreens.cjs.\nimport { lazyScreen } from ${JSON.stringify(lazyScreen)};\n\nexport default lazyScreen(${JSON.stringify(name)}, () => import('./chunk')${hosts ? ', { hosts: true }' : ''});\n`,
+      `// Written by scripts/webScreens.cjs.\nimport { lazyScreen } from ${JSON.stringify(lazyScreen)};\n\nconst screen = lazyScreen(${JSON.stringify(name)}, () => import('./chunk')${hosts ? ', { hosts: true }' : ''});\nexport default screen;\n${named}`,
     );
   }
   return standIns;
