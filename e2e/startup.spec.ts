@@ -32,6 +32,21 @@ test('a cold load of "/" asks each font address at most once, and the placeholde
   expect(fonts.filter((address) => /\/(Entypo|AntDesign)\./.test(address))).toEqual([]);
 });
 
+test('a new guest\'s start-up fetches neither the screens\' chunk nor the later pages\' icon font; the next page brings both', async ({ page }) => {
+  const asked = addressesAsked(page);
+  await page.goto('/');
+  await expect(page.getByText('Ready to Get Started?', { exact: true })).toHaveCSS('opacity', '1');
+  await page.waitForLoadState('networkidle');
+  expect(asked.filter((address) => SCREEN_CHUNK.test(address))).toEqual([]);
+  expect(asked.filter((address) => /\/MaterialCommunityIcons\.[0-9a-f]+\.ttf$/.test(address))).toEqual([]);
+
+  await page.getByTestId('onboarding-continue').click();
+  await expect(page.getByTestId('onboarding-controls-permissions')).toBeVisible();
+  await expect(page.getByTestId('onboarding-skip-camera')).toBeVisible();
+  await expect.poll(() => asked.filter((address) => /\/MaterialCommunityIcons\.[0-9a-f]+\.ttf$/.test(address)).length).toBe(1);
+  expect(asked.filter((address) => SCREEN_CHUNK.test(address))).toHaveLength(1);
+});
+
 test('"/favicon.ico" is the app icon, not the page', async ({ request }) => {
   const answer = await request.get('/favicon.ico');
   expect(answer.ok()).toBe(true);

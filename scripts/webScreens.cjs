@@ -1,12 +1,21 @@
-// The web build starts with the screens it opens at and loads every other screen, the first time
-// one is shown, from one chunk. A route file that only re-exports a screen
-// (`export { default } from '…';`) is given, in the web build only, a stand-in that draws the
-// screen once that chunk has come (components/shell/lazyScreen). Route files stay as they are;
-// layouts and the screen the app enters at stay in the start-up bundle; native builds keep one bundle.
+// The web build starts with the screens it opens at and loads every other screen (and the
+// layouts of LATE_LAYOUTS), the first time one is shown, from one chunk. A route file that only
+// re-exports a screen or layout (`export { default } from '…';`) is given, in the web build only,
+// a stand-in that draws it once that chunk has come (components/shell/lazyScreen). Route files
+// stay as they are; native builds keep one bundle. A stand-in directly under the root stack also
+// brings the modal sheets' host (components/shell/ScreenHosts), which the web root leaves out.
 const { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
-const ONE_LINE_SCREEN = /^export \{ default \} from '(@\/[^']+)';\s*$/;
+const ONE_LINE_SCREEN = /^export \{ (?:default|(\w+) as default) \} from '(@\/[^']+)';\s*$/;
+// What the shell draws only later. It comes in the screens' chunk: the bundler would move anything
+// two chunks share into one loaded at start-up.
+const SHELL_PARTS = (projectRoot) => path.join(projectRoot, 'components', 'shell', 'shellParts');
+const SHELL_LOADER = /[\\/]components[\\/]shell[\\/]lateShell\.web\.ts$/;
+// The group layouts loaded on demand too: the home and player tabs, whose tab bars and sheets are
+// the heaviest. The other layouts are light and stay, so their stacks mount (and pick their first
+// screen) as the session start-up goes, as on the phones.
+const LATE_LAYOUTS = new Set(['(home)/_layout', '(player)/_layout']);
 // Drawn at start-up: the app enters at the onboarding gate.
 const AT_START = new Set(['(onboarding)/index']);
 
@@ -17,6 +26,17 @@ function routeFiles(dir, found = []) {
     else if (/\.tsx?$/.test(name)) found.push(full);
   }
   return found;
+}
+
+/** Whether the route is drawn by the root stack itself: no group layout between it and the root's. */
+function underRootStack(routesDir, file) {
+  // A layout is drawn by the layout above its own folder.
+  let dir = path.dirname(file);
+  if (/^_layout\.tsx?$/.test(path.basename(file))) dir = path.dirname(dir);
+  for (; dir.startsWith(routesDir) && dir !== routesDir; dir = path.dirname(dir)) {
+    if (readdirSync(dir).some((name) => /^_layout\.tsx?$/.test(name))) return false;
+  }
+  return true;
 }
 
 /** Writes `text` to `file` unless it already holds it; by rename, so a build reading it meanwhile sees one whole file. */
@@ -37,25 +57,28 @@ function prepareWebScreens(projectRoot, outDir) {
   const screens = [];
   for (const file of routeFiles(routesDir)) {
     const route = path.relative(routesDir, file).replace(/\.tsx?$/, '').split(path.sep).join('/');
-    if (AT_START.has(route) || /(^|\/)_layout$/.test(route)) continue;
+    if (AT_START.has(route) || (/(^|\/)_layout$/.test(route) && !LATE_LAYOUTS.has(route))) continue;
     const match = ONE_LINE_SCREEN.exec(readFileSync(file, 'utf8'));
     if (!match) continue;
+    const [, exported = 'default', request] = match;
     const name = `screen_${route.replace(/[^A-Za-z0-9]+/g, '_').replace(/^_+|_+$/g, '')}`;
-    screens.push({ name, target: path.join(projectRoot, match[1].slice(2)), request: match[1] });
-    standIns.set(file, { request: match[1], standIn: path.join(outDir, `${name}.tsx`) });
+    screens.push({ name, target: path.join(projectRoot, request.slice(2)), exported, hosts: underRootStack(routesDir, file) });
+    standIns.set(file, { request, standIn: path.join(outDir, `${name}.tsx`) });
   }
   mkdirSync(outDir, { recursive: true });
   const lazyScreen = path.join(projectRoot, 'components', 'shell', 'lazyScreen');
   writeIfChanged(
     path.join(outDir, 'chunk.ts'),
     `// Written by scripts/webScreens.cjs: the screens the web app loads on demand, in one chunk.\n${screens
-      .map(({ name, target }) => `export { default as ${name} } from ${JSON.stringify(target)};`)
-      .join('\n')}\n`,
+      .map(({ name, target, exported }) => `export { ${exported} as ${name} } from ${JSON.stringify(target)};`)
+      .join('\n')}\nexport { default as ScreenHosts } from ${JSON.stringify(path.join(projectRoot, 'components', 'shell', 'ScreenHosts'))};\nexport * from ${JSON.stringify(SHELL_PARTS(projectRoot))};\n`,
   );
-  for (const { name } of screens) {
+  for (const { name, hosts, exported } of screens) {
+    // The route file takes the stand-in's export of the name it re-exports.
+    const named = exported === 'default' ? '' : `export { screen as ${exported} };\n`;
     writeIfChanged(
       path.join(outDir, `${name}.tsx`),
-      `// Written by scripts/webScreens.cjs.\nimport { lazyScreen } from ${JSON.stringify(lazyScreen)};\n\nexport default lazyScreen(${JSON.stringify(name)}, () => import('./chunk'));\n`,
+      `// Written by scripts/webScreens.cjs.\nimport { lazyScreen } from ${JSON.stringify(lazyScreen)};\n\nconst screen = lazyScreen(${JSON.stringify(name)}, () => import('./chunk')${hosts ? ', { hosts: true }' : ''});\nexport default screen;\n${named}`,
     );
   }
   return standIns;
@@ -68,6 +91,9 @@ function withWebScreens(config, { projectRoot, outDir }) {
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const standIn = platform === 'web' ? standIns.get(context.originModulePath) : undefined;
     if (standIn && standIn.request === moduleName) return { type: 'sourceFile', filePath: standIn.standIn };
+    if (platform === 'web' && moduleName === '@/components/shell/shellParts' && SHELL_LOADER.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: path.join(outDir, 'chunk.ts') };
+    }
     return (upstream ?? context.resolveRequest)(context, moduleName, platform);
   };
   return config;

@@ -13,6 +13,9 @@ const SETTLE_MS = 80;
 export function OnboardingPager({ ref, initialPage = 0, onPageSelected, onPageScroll, style, testID, children }: OnboardingPagerProps) {
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
+  // Only the pages up to the first one shown are drawn in the first frame; the others, out of
+  // view, join in the next.
+  const [allPages, setAllPages] = useState(false);
   const selected = useRef(initialPage);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -36,6 +39,11 @@ export function OnboardingPager({ ref, initialPage = 0, onPageSelected, onPageSc
     },
     [],
   );
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAllPages(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);
@@ -69,9 +77,9 @@ export function OnboardingPager({ ref, initialPage = 0, onPageSelected, onPageSc
         style={styles.fill}
         contentContainerStyle={styles.row}
       >
-        {Children.map(children, (page) => (
-          <View style={[styles.page, { width }]}>{page}</View>
-        ))}
+        {Children.map(children, (page, index) =>
+          allPages || index <= initialPage ? <View style={[styles.page, { width }]}>{page}</View> : null,
+        )}
       </ScrollView>
     </View>
   );

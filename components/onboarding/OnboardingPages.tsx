@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
 
-import { DECORATIVE_ICON_BUTTON } from '@/components/ui/decorative';
+import { Text } from '@/components/ui/kitCore';
 
 import { CheckIcon } from './CheckIcon';
+import { GlyphButton } from './kitButtons';
 import { AnimatedFeatureItem, AnimatedTitleBlock, PulseView } from './pageAnimations';
 import { VelmoLogo } from './VelmoLogo';
 
@@ -84,11 +84,11 @@ function TitleBlock({ title, subtitle, isActive }: { title: string; subtitle: st
   );
 }
 
-function GlyphTile({ icon, badge }: { icon: string; badge?: string }) {
+function GlyphTile({ icon, badge, shown }: { icon: string; badge?: string; shown: boolean }) {
   return (
     <View style={local.tile}>
       <LinearGradient colors={ICON_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={local.glyphSquare}>
-        <IconButton icon={icon} iconColor="#FFFFFF" size={60} style={local.glyph} {...DECORATIVE_ICON_BUTTON} />
+        <GlyphButton icon={icon} style={local.glyph} shown={shown} />
       </LinearGradient>
       {badge ? (
         <View style={local.countBadge}>
@@ -135,7 +135,7 @@ export function PermissionsPage({ styles, isActive }: PageProps) {
   return (
     <PageFrame styles={styles} testID="onboarding-page-permissions">
       <PulseView isActive={isActive}>
-        <GlyphTile icon="camera" />
+        <GlyphTile icon="camera" shown={isActive} />
       </PulseView>
       <TitleBlock
         title="Camera Access"
@@ -156,7 +156,7 @@ export function NotificationsPage({ styles, isActive }: PageProps) {
   return (
     <PageFrame styles={styles} testID="onboarding-page-notifications">
       <PulseView isActive={isActive}>
-        <GlyphTile icon="bell" badge="3" />
+        <GlyphTile icon="bell" badge="3" shown={isActive} />
       </PulseView>
       <TitleBlock
         title="Stay Updated"

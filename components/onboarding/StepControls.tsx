@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { GradientButton } from '@/components/ui/GradientButton';
 import type { AppTheme } from '@/components/ui/theme';
 
+import { TextButton } from './kitButtons';
 import { PaginationDots } from './PaginationDots';
 
 export interface StepAction {
@@ -32,7 +32,7 @@ export function StepControls({ secondary, secondaryDisabled, main, mainBusy, the
   return (
     <View style={[local.controls, { paddingBottom: bottomInset }]} testID={testID}>
       {secondary ? (
-        <Button
+        <TextButton
           mode="text"
           onPress={() => void secondary.onPress()}
           disabled={secondaryDisabled}
@@ -41,7 +41,7 @@ export function StepControls({ secondary, secondaryDisabled, main, mainBusy, the
           style={local.secondary}
         >
           {secondary.title}
-        </Button>
+        </TextButton>
       ) : null}
       <GradientButton
         title={mainBusy ? 'Requesting...' : main.title}

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -19,20 +19,9 @@ import {
   TITLE_ENTRANCE_MS,
   TITLE_RISE,
 } from './onboardingRules';
+import { PageMotionContext } from './pageMotion';
 
-/**
- * How the page wrappers move. First-run onboarding staggers its rows and keeps the icon
- * pulsing; the permissions screen shows its rows together and grows the icon once.
- */
-export interface PageMotion {
-  staggerRows: boolean;
-  repeatPulse: boolean;
-}
-
-export const ONBOARDING_MOTION: PageMotion = { staggerRows: true, repeatPulse: true };
-export const SETTINGS_MOTION: PageMotion = { staggerRows: false, repeatPulse: false };
-
-export const PageMotionContext = createContext<PageMotion>(ONBOARDING_MOTION);
+export { ONBOARDING_MOTION, PageMotionContext, SETTINGS_MOTION, type PageMotion } from './pageMotion';
 
 interface WrapperProps {
   isActive: boolean;

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useSharedValue } from 'react-native-reanimated';
 
 import type { AppTheme } from '@/components/ui/theme';
 
 import { nextPageIndex } from './onboardingRules';
 import { makeOnboardingStyles } from './OnboardingPages';
+import { usePagerOffset } from './pagerOffset';
 import type { PagerHandle } from './pagerTypes';
 
 const FALLBACK_BACKGROUND = '#FFF7ED';
@@ -14,7 +14,7 @@ const FALLBACK_BACKGROUND = '#FFF7ED';
  * position and a step forward.
  */
 export function useStepPager(totalPages: number, theme: AppTheme | undefined) {
-  const scrollOffset = useSharedValue(0);
+  const scrollOffset = usePagerOffset(0);
   const pager = useRef<PagerHandle>(null);
   const [currentPage, setCurrentPage] = useState(0);
   // The same page for the step forward, which may run from an alert's button before a render.

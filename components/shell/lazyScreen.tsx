@@ -1,11 +1,17 @@
 import { ErrorBoundary } from 'expo-router';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/components/ui/useAppTheme';
 
 /** The screens the web build loads on demand, by name, as the one chunk that holds them exports them. */
 export type ScreenChunk = Record<string, ComponentType<object>>;
+type Hosts = ComponentType<{ children: ReactNode }>;
+
+export interface LazyScreenOptions {
+  /** Draws the screen inside the chunk's `ScreenHosts` (for a screen straight under the root stack). */
+  hosts?: boolean;
+}
 export type LoadScreenChunk = () => Promise<ScreenChunk>;
 
 type Shown = { Screen: ComponentType<object> } | { error: Error } | null;
@@ -40,10 +46,24 @@ export function createScreenChunk() {
    * The screen `name` of the chunk `load` brings, drawn once the chunk has come: a spinner in the
    * meantime, the router's error boundary (with its retry) when the chunk cannot be loaded.
    */
-  function lazyScreen(name: string, load: LoadScreenChunk): ComponentType<object> {
+  function lazyScreen(name: string, load: LoadScreenChunk, { hosts = false }: LazyScreenOptions = {}): ComponentType<object> {
+    // Made once, so that every showing draws the same component and nothing is mounted afresh.
+    let hosted: ComponentType<object> | null = null;
     const found = (chunk: ScreenChunk): Shown => {
       const Screen = chunk[name];
-      return Screen ? { Screen } : { error: new Error(`The screen "${name}" is missing from its chunk`) };
+      if (!Screen) return { error: new Error(`The screen "${name}" is missing from its chunk`) };
+      if (!hosts) return { Screen };
+      const Hosts = chunk.ScreenHosts as Hosts | undefined;
+      if (!Hosts) return { error: new Error('The screen hosts are missing from the chunk') };
+      hosted ??= Object.assign(
+        (props: object) => (
+          <Hosts>
+            <Screen {...props} />
+          </Hosts>
+        ),
+        { displayName: `Hosted(${name})` },
+      );
+      return { Screen: hosted };
     };
 
     function LazyScreen(props: object) {

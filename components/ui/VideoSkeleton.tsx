@@ -1,12 +1,10 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIconFontReady } from '@/components/shell/iconFonts';
 import { DECORATIVE } from '@/components/ui/decorative';
+import { AntDesign, Entypo, MaterialCommunityIcons } from '@/components/ui/skeletonIcons';
 import { useAppTheme } from '@/components/ui/useAppTheme';
 import { useSkeletonPulse } from '@/components/ui/useSkeletonPulse';
 

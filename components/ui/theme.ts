@@ -1,5 +1,7 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from 'expo-router';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+
+import { MD3LightTheme } from '@/components/ui/kitCore';
 
 type DeepReadonly<T> = T extends (...args: never[]) => unknown ? T : T extends object ? { readonly [K in keyof T]: DeepReadonly<T[K]> } : T;
 

@@ -1,5 +1,4 @@
-import { useTheme } from 'react-native-paper';
-
+import { useTheme } from '@/components/ui/kitCore';
 import type { AppTheme } from '@/components/ui/theme';
 
 /** The app theme from the component kit's provider, with the app's own colour groups typed. */
