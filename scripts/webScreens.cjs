@@ -2,8 +2,8 @@
 // layouts of LATE_LAYOUTS), the first time one is shown, from one chunk. A route file that only
 // re-exports a screen or layout (`export { default } from '…';`) is given, in the web build only,
 // a stand-in that draws it once that chunk has come (components/shell/lazyScreen). Route files
-// stay as they are; native builds keep one bundle. A stand-in directly under the root stack also
-// brings the modal sheets' host (components/shell/ScreenHosts), which the web root leaves out.
+// stay as they are; native builds keep one bundle. A stand-in that no late layout stands above
+// also brings the modal sheets' host (components/shell/ScreenHosts), which the web root leaves out.
 const { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -28,15 +28,13 @@ function routeFiles(dir, found = []) {
   return found;
 }
 
-/** Whether the route is drawn by the root stack itself: no group layout between it and the root's. */
-function underRootStack(routesDir, file) {
-  // A layout is drawn by the layout above its own folder.
-  let dir = path.dirname(file);
-  if (/^_layout\.tsx?$/.test(path.basename(file))) dir = path.dirname(dir);
-  for (; dir.startsWith(routesDir) && dir !== routesDir; dir = path.dirname(dir)) {
-    if (readdirSync(dir).some((name) => /^_layout\.tsx?$/.test(name))) return false;
+/** Whether a layout loaded on demand (and so drawn inside the sheets' host) stands above the route. */
+function underLateLayout(routesDir, file) {
+  for (let dir = path.dirname(file); dir.startsWith(routesDir) && dir !== routesDir; dir = path.dirname(dir)) {
+    const group = path.relative(routesDir, dir).split(path.sep).join('/');
+    if (LATE_LAYOUTS.has(`${group}/_layout`) && !/^_layout\.tsx?$/.test(path.basename(file))) return true;
   }
-  return true;
+  return false;
 }
 
 /** Writes `text` to `file` unless it already holds it; by rename, so a build reading it meanwhile sees one whole file. */
@@ -62,7 +60,7 @@ function prepareWebScreens(projectRoot, outDir) {
     if (!match) continue;
     const [, exported = 'default', request] = match;
     const name = `screen_${route.replace(/[^A-Za-z0-9]+/g, '_').replace(/^_+|_+$/g, '')}`;
-    screens.push({ name, target: path.join(projectRoot, request.slice(2)), exported, hosts: underRootStack(routesDir, file) });
+    screens.push({ name, target: path.join(projectRoot, request.slice(2)), exported, hosts: !underLateLayout(routesDir, file) });
     standIns.set(file, { request, standIn: path.join(outDir, `${name}.tsx`) });
   }
   mkdirSync(outDir, { recursive: true });
