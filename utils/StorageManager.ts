@@ -146,6 +146,10 @@ export class StorageManager {
   getToken() {
     return this.get<string>(STORAGE_KEYS.token, SECURE);
   }
+  /** Start-up calls this first: the session's first token read then finds it read already. */
+  prepareToken(): void {
+    secureStore.prepare(STORAGE_KEYS.token);
+  }
   removeToken() {
     return this.delete(STORAGE_KEYS.token, SECURE);
   }

@@ -1,16 +1,19 @@
 import Feather from '@expo/vector-icons/Feather';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
+import { CornerGradient } from '@/components/ui/CornerGradient';
 import { DECORATIVE } from '@/components/ui/decorative';
 import { BADGE_GRADIENT_COLORS } from '@/components/ui/theme';
+
+// The 24-point glyph's line and the padding round it.
+const TILE_BOX = { width: 40, height: 42 };
 
 /** The orange tick at the start of every feature row. */
 export function CheckIcon() {
   return (
-    <LinearGradient colors={BADGE_GRADIENT_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+    <CornerGradient colors={BADGE_GRADIENT_COLORS} box={TILE_BOX} style={styles.tile}>
       <Feather name="check-circle" size={24} color="#FFFFFF" {...DECORATIVE} />
-    </LinearGradient>
+    </CornerGradient>
   );
 }
 

@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { CornerGradient } from '@/components/ui/CornerGradient';
 import { Text } from '@/components/ui/kitCore';
 
 import { CheckIcon } from './CheckIcon';
@@ -13,6 +13,7 @@ const ORANGE = '#FF8C00';
 const LIGHT_ORANGE = '#FFEDD5';
 const DARK_BROWN = '#3B1D0E';
 const ICON_GRADIENT = ['#FF8C00', '#FF9500', '#FF8C00'] as const;
+const GLYPH_BOX = { width: 70, height: 70 };
 /** Room left at the foot of every page for the screen's buttons. */
 export const PAGE_BOTTOM_SPACE = 180;
 
@@ -87,9 +88,9 @@ function TitleBlock({ title, subtitle, isActive }: { title: string; subtitle: st
 function GlyphTile({ icon, badge, shown }: { icon: string; badge?: string; shown: boolean }) {
   return (
     <View style={local.tile}>
-      <LinearGradient colors={ICON_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={local.glyphSquare}>
+      <CornerGradient colors={ICON_GRADIENT} box={GLYPH_BOX} style={local.glyphSquare}>
         <GlyphButton icon={icon} style={local.glyph} shown={shown} />
-      </LinearGradient>
+      </CornerGradient>
       {badge ? (
         <View style={local.countBadge}>
           <Text style={local.countBadgeText}>{badge}</Text>

@@ -20,12 +20,15 @@ import { themesForScheme } from '@/components/ui/theme';
 import { store } from '@/store/store';
 import { subscribeAlerts } from '@/utils/alert.web';
 import { useNotificationObserver } from '@/utils/pushNotifications';
+import storage from '@/utils/StorageManager';
 import { installShellTestHooks } from '@/utils/shellTestHooks';
 import { SocketProvider } from '@/utils/SocketProvider';
 import { installTestHooks } from '@/utils/testHooks';
 
 export { AppStack } from '@/components/shell/AppStack';
 
+// The browser reads the token meanwhile, while the rest of the app is evaluated.
+storage.prepareToken();
 installTestHooks();
 installShellTestHooks();
 declareIconFonts();

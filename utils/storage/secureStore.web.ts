@@ -33,15 +33,34 @@ function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRe
   );
 }
 
+async function readItem(key: string): Promise<string | null> {
+  const value = await run<unknown>('readonly', (store) => store.get(key));
+  return typeof value === 'string' ? value : null;
+}
+
+// Reads started at start-up, each handed to the first read of its key unless a write came first.
+const readsAhead = new Map<string, Promise<string | null>>();
+
 export const secureStore = {
-  async getItem(key: string): Promise<string | null> {
-    const value = await run<unknown>('readonly', (store) => store.get(key));
-    return typeof value === 'string' ? value : null;
+  /** Opens the database and reads `key` now, so the first read of it need not wait for either. */
+  prepare(key: string): void {
+    const read = readItem(key);
+    read.catch(() => {});
+    readsAhead.set(key, read);
+  },
+  getItem(key: string): Promise<string | null> {
+    const early = readsAhead.get(key);
+    if (!early) return readItem(key);
+    readsAhead.delete(key);
+    // A read that failed early is tried again now.
+    return early.catch(() => readItem(key));
   },
   async setItem(key: string, value: string): Promise<void> {
+    readsAhead.delete(key);
     await run('readwrite', (store) => store.put(value, key));
   },
   async removeItem(key: string): Promise<void> {
+    readsAhead.delete(key);
     await run('readwrite', (store) => store.delete(key));
   },
 };
