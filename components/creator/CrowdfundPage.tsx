@@ -2,13 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { formatNumber } from '@/components/creator/CreatorProfileView';
 import { AppHero } from '@/components/ui/AppHero';
 import { AppInput } from '@/components/ui/AppInput';
-import { DECORATIVE, DECORATIVE_ICON_BUTTON } from '@/components/ui/decorative';
+import { DECORATIVE } from '@/components/ui/decorative';
 import { GradientButton } from '@/components/ui/GradientButton';
+import { GuestPayerFields } from '@/components/ui/GuestPayerFields';
 import { OutlineButton } from '@/components/ui/OutlineButton';
 import type { AppTheme } from '@/components/ui/theme';
 import { useAppTheme } from '@/components/ui/useAppTheme';
@@ -301,29 +301,7 @@ export default function CrowdfundPage() {
           <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.uiElements.card.border }]} testID="crowdfund-form">
             <Text style={[styles.heading, { color: theme.typography.h1 }]}>Contribute</Text>
             {signedIn ? null : (
-              <>
-                <AppInput
-                  title="Your Name"
-                  placeholder="Enter your name"
-                  value={name}
-                  setValue={setName}
-                  theme={theme}
-                  autoCapitalize="words"
-                  leftIcon={<TextInput.Icon icon="account" {...DECORATIVE_ICON_BUTTON} />}
-                  testID="crowdfund-name"
-                />
-                <AppInput
-                  title="M-Pesa Phone Number"
-                  placeholder="e.g., 071xx64xxx"
-                  value={phone}
-                  setValue={setPhone}
-                  theme={theme}
-                  keyboardType="phone-pad"
-                  maxLength={13}
-                  leftIcon={<TextInput.Icon icon="phone" {...DECORATIVE_ICON_BUTTON} />}
-                  testID="crowdfund-phone"
-                />
-              </>
+              <GuestPayerFields theme={theme} name={name} setName={setName} phone={phone} setPhone={setPhone} namePlaceholder="Enter your name" phonePlaceholder="e.g., 071xx64xxx" testIDPrefix="crowdfund" />
             )}
             <AppInput
               title="Amount (KES)"

@@ -8,6 +8,7 @@ import { MpesaPhone } from '@/components/creator/UpdatedCheckoutPage';
 import { AppInput } from '@/components/ui/AppInput';
 import { DECORATIVE, DECORATIVE_ICON_BUTTON } from '@/components/ui/decorative';
 import { GradientButton } from '@/components/ui/GradientButton';
+import { GuestPayerFields } from '@/components/ui/GuestPayerFields';
 import type { AppTheme } from '@/components/ui/theme';
 import { useAppSelector } from '@/store/store';
 import { showAlert } from '@/utils/alert';
@@ -178,29 +179,7 @@ export function TipSheet({
             {idle ? (
               <View style={styles.form} testID="tip-form">
                 {signedIn ? null : (
-                  <>
-                    <AppInput
-                      title="Your Name"
-                      placeholder="Jane Wanjiku"
-                      value={name}
-                      setValue={setName}
-                      theme={theme}
-                      autoCapitalize="words"
-                      leftIcon={<TextInput.Icon icon="account" {...DECORATIVE_ICON_BUTTON} />}
-                      testID="tip-name"
-                    />
-                    <AppInput
-                      title="M-Pesa Phone Number"
-                      placeholder="0710xx4xxx"
-                      value={phone}
-                      setValue={setPhone}
-                      theme={theme}
-                      keyboardType="phone-pad"
-                      maxLength={13}
-                      leftIcon={<TextInput.Icon icon="phone" {...DECORATIVE_ICON_BUTTON} />}
-                      testID="tip-phone"
-                    />
-                  </>
+                  <GuestPayerFields theme={theme} name={name} setName={setName} phone={phone} setPhone={setPhone} namePlaceholder="Jane Wanjiku" phonePlaceholder="0710xx4xxx" testIDPrefix="tip" />
                 )}
                 <AppInput
                   title="Amount (KES)"
