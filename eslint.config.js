@@ -28,6 +28,13 @@ module.exports = defineConfig([
     rules: { 'import/no-unresolved': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // The build helpers' own tests run on Node.
+    files: ['scripts/**/*.test.js'],
+    languageOptions: {
+      globals: Object.fromEntries(['require', 'module', '__dirname', 'process', 'describe', 'it', 'expect', 'jest'].map((name) => [name, 'readonly'])),
+    },
+  },
+  {
     // Jest factories must require lazily.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

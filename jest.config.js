@@ -19,4 +19,11 @@ const server = {
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
 };
 
-module.exports = { projects: [app, server] };
+// The build's own helpers run on Node.
+const scripts = {
+  displayName: 'scripts',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/scripts/**/*.test.js'],
+};
+
+module.exports = { projects: [app, server, scripts] };

@@ -8,6 +8,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withLazyWebParts } = require('./scripts/lazyWebParts.cjs');
 const { withWebScreens } = require('./scripts/webScreens.cjs');
 
 const config = getDefaultConfig(__dirname);
@@ -42,6 +43,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolved;
 };
+
+// react-native-web's parts are evaluated when first used, not all at once (scripts/lazyWebParts.cjs).
+withLazyWebParts(config, { projectRoot: __dirname, outDir: path.join(__dirname, '.expo', 'web-lazy') });
 
 // The web build loads the screens it does not start with on demand; VELMO_LAZY_SCREENS=0 builds
 // them all into the start-up bundle.

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const SOURCES = ['routes', 'components', 'utils', 'store', 'assets', 'app.json', 'babel.config.js', 'package-lock.json', 'metro.config.js', 'scripts/webScreens.cjs'];
+const SOURCES = ['routes', 'components', 'utils', 'store', 'assets', 'app.json', 'babel.config.js', 'package-lock.json', 'metro.config.js', 'scripts/webScreens.cjs', 'scripts/lazyWebParts.cjs'];
 // WEB_DIST lets several checkouts or test runs build side by side.
 export const distDir = path.resolve(root, process.env.WEB_DIST ?? 'dist');
 const stampFile = path.join(distDir, '.build-stamp');

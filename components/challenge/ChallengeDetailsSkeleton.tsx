@@ -10,8 +10,8 @@ const THREE = [0, 1, 2];
 /** The details screen's loading placeholder, sketched like the page it stands in for. */
 export default function ChallengeDetailsSkeleton() {
   const theme = useAppTheme();
-  const opacity = useSkeletonPulse();
-  const block = (style: ViewStyle) => [{ backgroundColor: theme.skeleton.default }, style, { opacity }];
+  const pulse = useSkeletonPulse();
+  const block = (style: ViewStyle) => [{ backgroundColor: theme.skeleton.default }, style, pulse];
   const bar = (width: DimensionValue, height: number) => block({ width, height, borderRadius: 4 });
   const section = () => (
     <View style={styles.sectionHead}>

@@ -8,8 +8,8 @@ const CARDS = [0, 1, 2];
 /** The challenges tab's loading placeholder: three card shapes that pulse together. */
 export default function ChallengesSkeleton() {
   const theme = useAppTheme();
-  const opacity = useSkeletonPulse();
-  const block = (style: ViewStyle) => [{ backgroundColor: theme.skeleton.default }, style, { opacity }];
+  const pulse = useSkeletonPulse();
+  const block = (style: ViewStyle) => [{ backgroundColor: theme.skeleton.default }, style, pulse];
   const bar = (width: DimensionValue, height: number) => block({ width, height, borderRadius: 4 });
 
   return (

@@ -8,13 +8,13 @@ const ROWS = [0, 1, 2, 3];
 /** The leaderboard's loading placeholder, laid out like the screen it stands in for. */
 export default function LeaderboardSkeleton() {
   const theme = useAppTheme();
-  const opacity = useSkeletonPulse();
+  const pulse = useSkeletonPulse();
   const grey = theme.skeleton.default;
-  const block = (style: ViewStyle) => [{ backgroundColor: grey }, style, { opacity }];
+  const block = (style: ViewStyle) => [{ backgroundColor: grey }, style, pulse];
 
   return (
     <View style={[styles.root, { backgroundColor: theme.container }]} testID="leaderboard-skeleton">
-      <Animated.View style={[styles.card, { backgroundColor: grey, opacity }]}>
+      <Animated.View style={[styles.card, { backgroundColor: grey }, pulse]}>
         <View style={styles.cardTop}>
           <View style={[styles.light, { width: '55%', height: 18 }]} />
           <View style={[styles.light, { width: 100, height: 28, borderRadius: 14 }]} />
@@ -27,7 +27,7 @@ export default function LeaderboardSkeleton() {
         <View style={styles.half} />
       </View>
       {ROWS.map((row) => (
-        <Animated.View key={row} style={[styles.row, { borderColor: grey, opacity }]}>
+        <Animated.View key={row} style={[styles.row, { borderColor: grey }, pulse]}>
           <View style={[styles.square, { backgroundColor: grey }]} />
           <View style={styles.rowText}>
             <View style={[styles.lineBar, { width: '70%', backgroundColor: grey }]} />

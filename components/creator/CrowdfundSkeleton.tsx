@@ -6,14 +6,14 @@ import { useSkeletonPulse } from '@/components/ui/useSkeletonPulse';
 /** The campaign page's stand-in while the campaign loads: campaign card, form card and a note. */
 export default function CrowdfundSkeleton() {
   const theme = useAppTheme();
-  const opacity = useSkeletonPulse();
+  const pulse = useSkeletonPulse();
   const card: ViewStyle = { backgroundColor: theme.uiElements.card.background, borderColor: theme.uiElements.card.border };
   const shape = theme.skeleton.default;
   const bar = (width: DimensionValue, height: number, extra?: ViewStyle) => (
-    <Animated.View style={[{ width, height, borderRadius: 4, backgroundColor: shape, opacity }, extra]} />
+    <Animated.View style={[{ width, height, borderRadius: 4, backgroundColor: shape }, extra, pulse]} />
   );
   const circle = (size: number) => (
-    <Animated.View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: shape, opacity }} />
+    <Animated.View style={[{ width: size, height: size, borderRadius: size / 2, backgroundColor: shape }, pulse]} />
   );
 
   return (

@@ -6,11 +6,11 @@ import { useSkeletonPulse } from '@/components/ui/useSkeletonPulse';
 /** The list of own subscriptions while it loads: the figures card and three subscription cards. */
 export function MySubscriptionsSkeleton() {
   const theme = useAppTheme();
-  const opacity = useSkeletonPulse();
+  const pulse = useSkeletonPulse();
   const card: ViewStyle = { backgroundColor: theme.uiElements.card.background, borderColor: theme.uiElements.card.border };
   const divider: ViewStyle = { backgroundColor: theme.colors.outline };
   const bar = (width: DimensionValue, height: number, extra?: ViewStyle) => (
-    <Animated.View style={[{ width, height, borderRadius: 4, backgroundColor: theme.skeleton.default, opacity }, extra]} />
+    <Animated.View style={[{ width, height, borderRadius: 4, backgroundColor: theme.skeleton.default }, extra, pulse]} />
   );
 
   return (
@@ -30,7 +30,7 @@ export function MySubscriptionsSkeleton() {
       {[0, 1, 2].map((key) => (
         <View key={key} style={[styles.card, card]}>
           <View style={styles.top}>
-            <Animated.View style={[styles.avatar, { backgroundColor: theme.skeleton.default, opacity }]} />
+            <Animated.View style={[styles.avatar, { backgroundColor: theme.skeleton.default }, pulse]} />
             <View style={styles.lines}>
               {bar('60%', 16)}
               {bar('40%', 12)}

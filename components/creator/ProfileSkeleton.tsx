@@ -10,8 +10,8 @@ const ROWS = [0, 1, 2];
 /** The creator page's loading placeholder, laid out like the page it stands in for. */
 export default function ProfileSkeleton() {
   const theme = useAppTheme();
-  const opacity = useSkeletonPulse();
-  const block = (style: ViewStyle) => [{ backgroundColor: theme.skeleton.default }, style, { opacity }];
+  const pulse = useSkeletonPulse();
+  const block = (style: ViewStyle) => [{ backgroundColor: theme.skeleton.default }, style, pulse];
   const bar = (width: DimensionValue, height: number) => block({ width, height, borderRadius: 4 });
 
   return (

@@ -6,16 +6,16 @@ import { useSkeletonPulse } from '@/components/ui/useSkeletonPulse';
 /** The subscribe page's stand-in while its details load: creator card, plan card, notes and the button. */
 export function SubscribeSkeleton() {
   const theme = useAppTheme();
-  const opacity = useSkeletonPulse();
+  const pulse = useSkeletonPulse();
   const card: ViewStyle = {
     backgroundColor: theme.uiElements.card.background,
     borderColor: theme.uiElements.card.border,
   };
   const bar = (width: DimensionValue, height: number, extra?: ViewStyle) => (
-    <Animated.View style={[{ width, height, borderRadius: 4, backgroundColor: theme.skeleton.default, opacity }, extra]} />
+    <Animated.View style={[{ width, height, borderRadius: 4, backgroundColor: theme.skeleton.default }, extra, pulse]} />
   );
   const circle = (size: number) => (
-    <Animated.View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: theme.skeleton.default, opacity }} />
+    <Animated.View style={[{ width: size, height: size, borderRadius: size / 2, backgroundColor: theme.skeleton.default }, pulse]} />
   );
 
   return (
@@ -46,7 +46,7 @@ export function SubscribeSkeleton() {
               </View>
             ))}
           </View>
-          <Animated.View style={[styles.info, { backgroundColor: theme.colors.surfaceVariant, opacity }]} />
+          <Animated.View style={[styles.info, { backgroundColor: theme.colors.surfaceVariant }, pulse]} />
         </View>
 
         <View style={styles.centred}>

@@ -3,21 +3,21 @@ import { Animated, StyleSheet, View, type DimensionValue, type StyleProp, type V
 
 import { DECORATIVE } from '@/components/ui/decorative';
 import { useAppTheme } from '@/components/ui/useAppTheme';
-import { useSkeletonPulse } from '@/components/ui/useSkeletonPulse';
+import { useSkeletonPulse, type SkeletonPulse } from '@/components/ui/useSkeletonPulse';
 
 // Every block of one placeholder breathes on the same value.
-const Pulse = createContext<Animated.AnimatedInterpolation<number> | 1>(1);
+const Pulse = createContext<SkeletonPulse>({ opacity: 1 });
 
 function Block({ width = '100%', height = 14, round = false, style }: { width?: DimensionValue; height?: number; round?: boolean; style?: ViewStyle }) {
-  const opacity = useContext(Pulse);
+  const pulse = useContext(Pulse);
   const color = useAppTheme().skeleton.default;
-  return <Animated.View style={[{ width, height, borderRadius: round ? height / 2 : 6, backgroundColor: color, opacity }, style]} />;
+  return <Animated.View style={[{ width, height, borderRadius: round ? height / 2 : 6, backgroundColor: color }, style, pulse]} />;
 }
 
 function Frame({ children, testID }: { children: ReactNode; testID: string }) {
-  const opacity = useSkeletonPulse();
+  const pulse = useSkeletonPulse();
   return (
-    <Pulse.Provider value={opacity}>
+    <Pulse.Provider value={pulse}>
       <View style={styles.frame} testID={testID} accessibilityLabel="Loading" {...DECORATIVE}>
         {children}
       </View>

@@ -1,7 +1,7 @@
 // The browser's page wrappers: the same entrances as pageAnimations.tsx, run by react-native's
 // own Animated, so that the first screen starts without the animation library.
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import {
   FEATURE_ENTRANCE_MS,
@@ -57,29 +57,36 @@ export function AnimatedFeatureItem({ index, isActive, children }: WrapperProps 
   return <Animated.View style={style}>{children}</Animated.View>;
 }
 
-/** Breathes the page's icon block while the page is current; back to rest at once when it is not. */
+/**
+ * Breathes the page's icon block while the page is current; back to rest at once when it is not.
+ * The browser runs this loop itself: driven from script it would redraw the block on every frame.
+ */
 export function PulseView({ isActive, children }: WrapperProps) {
   const { repeatPulse } = useContext(PageMotionContext);
-  const [scale] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    scale.stopAnimation();
-    if (!isActive) {
-      scale.setValue(1);
-      return;
-    }
-    // Out and back, as the animation library's reversing repeat does.
-    const pulse = repeatPulse
-      ? Animated.loop(Animated.sequence([timing(scale, PULSE_SCALE, PULSE_LEG_MS), timing(scale, 1, PULSE_LEG_MS)]))
-      : timing(scale, PULSE_SCALE, PULSE_LEG_MS);
-    pulse.start();
-    return () => pulse.stop();
-  }, [isActive, repeatPulse, scale]);
-
-  return <Animated.View style={[styles.pulse, { transform: [{ scale }] }]}>{children}</Animated.View>;
+  const breathing = isActive ? (repeatPulse ? styles.breathing : styles.swelling) : null;
+  return <View style={[styles.pulse, breathing]}>{children}</View>;
 }
+
+// The animation library's default timing curve (in and out, quadratic) as the browser names it.
+const CSS_EASING = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
+const SWELL = [{ '0%': { transform: [{ scale: 1 }] }, '100%': { transform: [{ scale: PULSE_SCALE }] } }];
 
 const styles = StyleSheet.create({
   title: { alignItems: 'center', gap: 12 },
   pulse: { alignItems: 'center', justifyContent: 'center' },
+  // Out and back without end, as the animation library's reversing repeat does.
+  breathing: {
+    animationKeyframes: SWELL,
+    animationDuration: `${PULSE_LEG_MS}ms`,
+    animationTimingFunction: CSS_EASING,
+    animationIterationCount: 'infinite',
+    animationDirection: 'alternate',
+  } as object,
+  // Out once, staying there.
+  swelling: {
+    animationKeyframes: SWELL,
+    animationDuration: `${PULSE_LEG_MS}ms`,
+    animationTimingFunction: CSS_EASING,
+    animationFillMode: 'forwards',
+  } as object,
 });

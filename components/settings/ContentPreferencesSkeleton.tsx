@@ -11,10 +11,10 @@ export const CHIP_WIDTHS = [140, 120, 160, 130, 150, 110, 140, 125, 145, 135, 15
 export function ContentPreferencesSkeleton() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const opacity = useSkeletonPulse();
+  const pulse = useSkeletonPulse();
   const card: ViewStyle = { backgroundColor: theme.uiElements.card.background, borderColor: theme.uiElements.card.border };
   const bar = (width: DimensionValue, height: number, extra?: ViewStyle, testID?: string) => (
-    <Animated.View testID={testID} style={[{ width, height, borderRadius: 4, backgroundColor: theme.skeleton.default, opacity }, extra]} />
+    <Animated.View testID={testID} style={[{ width, height, borderRadius: 4, backgroundColor: theme.skeleton.default }, extra, pulse]} />
   );
 
   return (
@@ -29,7 +29,7 @@ export function ContentPreferencesSkeleton() {
           <Animated.View
             key={index}
             testID="preferences-skeleton-chip"
-            style={[styles.chip, { width, backgroundColor: theme.skeleton.default, opacity }]}
+            style={[styles.chip, { width, backgroundColor: theme.skeleton.default }, pulse]}
           />
         ))}
       </View>

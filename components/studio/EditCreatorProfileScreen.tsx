@@ -17,8 +17,8 @@ import { readAnswer } from './creatorProfileRules';
 /** The form's shape while the profile loads. */
 function EditProfileSkeleton() {
   const theme = useAppTheme();
-  const opacity = useSkeletonPulse();
-  const block = { backgroundColor: theme.skeleton.default, opacity };
+  const pulse = useSkeletonPulse();
+  const block = [{ backgroundColor: theme.skeleton.default }, pulse];
   return (
     <View style={styles.skeleton} testID="edit-profile-skeleton" accessibilityLabel="Loading">
       <Animated.View style={[styles.badge, block]} />

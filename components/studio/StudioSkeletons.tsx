@@ -2,17 +2,17 @@ import { createContext, useContext } from 'react';
 import { Animated, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/components/ui/useAppTheme';
-import { useSkeletonPulse } from '@/components/ui/useSkeletonPulse';
+import { useSkeletonPulse, type SkeletonPulse } from '@/components/ui/useSkeletonPulse';
 
-// One opacity for every block of a placeholder, so they pulse together.
-const Pulse = createContext<Animated.AnimatedInterpolation<number> | number>(0.3);
+// One pulse for every block of a placeholder, so they pulse together.
+const Pulse = createContext<SkeletonPulse>({ opacity: 0.3 });
 
 function Bar({ width = '100%', height = 14, round = false, style }: { width?: DimensionValue; height?: number; round?: boolean; style?: StyleProp<ViewStyle> }) {
   const theme = useAppTheme();
-  const opacity = useContext(Pulse);
+  const pulse = useContext(Pulse);
   return (
     <Animated.View
-      style={[{ width, height, borderRadius: round ? height / 2 : 6, backgroundColor: theme.skeleton.default, opacity }, style]}
+      style={[{ width, height, borderRadius: round ? height / 2 : 6, backgroundColor: theme.skeleton.default }, style, pulse]}
     />
   );
 }
@@ -22,9 +22,9 @@ const Card = ({ children }: { children: React.ReactNode }) => <View style={style
 /** The wallet's and the dashboard's loading placeholder. */
 export function CreatorDashboardSkeleton() {
   const theme = useAppTheme();
-  const opacity = useSkeletonPulse();
+  const pulse = useSkeletonPulse();
   return (
-    <Pulse.Provider value={opacity}>
+    <Pulse.Provider value={pulse}>
     <View style={[styles.root, { backgroundColor: theme.container }]} testID="creator-dashboard-skeleton">
       <Card>
         <View style={styles.row}>
@@ -71,9 +71,9 @@ export function CreatorDashboardSkeleton() {
 /** The earnings' and the activity's loading placeholder: five movement cards. */
 export function TransactionsSkeleton() {
   const theme = useAppTheme();
-  const opacity = useSkeletonPulse();
+  const pulse = useSkeletonPulse();
   return (
-    <Pulse.Provider value={opacity}>
+    <Pulse.Provider value={pulse}>
     <View style={[styles.root, { backgroundColor: theme.container }]} testID="transactions-skeleton">
       {[0, 1, 2, 3, 4].map((card) => (
         <Card key={card}>
@@ -98,9 +98,9 @@ export function TransactionsSkeleton() {
 /** The community list's loading placeholder. */
 export function SubscribersSkeleton() {
   const theme = useAppTheme();
-  const opacity = useSkeletonPulse();
+  const pulse = useSkeletonPulse();
   return (
-    <Pulse.Provider value={opacity}>
+    <Pulse.Provider value={pulse}>
     <View style={[styles.root, { backgroundColor: theme.container }]} testID="subscribers-skeleton">
       <Card><Bar width="30%" height={28} /><Bar width="45%" style={styles.gap} /></Card>
       {[0, 1, 2].map((card) => (

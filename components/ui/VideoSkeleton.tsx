@@ -6,7 +6,7 @@ import { useIconFontReady } from '@/components/shell/iconFonts';
 import { DECORATIVE } from '@/components/ui/decorative';
 import { AntDesign, Entypo, MaterialCommunityIcons } from '@/components/ui/skeletonIcons';
 import { useAppTheme } from '@/components/ui/useAppTheme';
-import { useSkeletonPulse } from '@/components/ui/useSkeletonPulse';
+import { useSkeletonPulse, type SkeletonPulse } from '@/components/ui/useSkeletonPulse';
 
 export interface VideoSkeletonProps {
   /** Adds the fake tab bar and keeps clear of the top and bottom safe areas. */
@@ -17,32 +17,32 @@ export interface VideoSkeletonProps {
 export function VideoSkeleton({ showHeaders = false }: VideoSkeletonProps) {
   const theme = useAppTheme();
   const skeleton = theme.skeleton;
-  const pulseOpacity = useSkeletonPulse();
+  const pulse = useSkeletonPulse();
 
   const bar = (width: ViewStyle['width'], height: number): ViewStyle => ({ width, height, borderRadius: 4, backgroundColor: skeleton.default });
   const islandBottom = showHeaders ? 70 : 13;
 
   const body = (
     <View style={[styles.fill, { backgroundColor: theme.container }]}>
-      <Pulsing opacity={pulseOpacity} style={[StyleSheet.absoluteFill, { backgroundColor: skeleton.video }]} />
+      <Pulsing pulse={pulse} style={[StyleSheet.absoluteFill, { backgroundColor: skeleton.video }]} />
       <View style={[styles.caption, { bottom: islandBottom, backgroundColor: skeleton.caption }]} testID="video-skeleton-caption">
-        <Pulsing opacity={pulseOpacity} style={bar('40%', 16)} />
-        <Pulsing opacity={pulseOpacity} style={bar('90%', 12)} />
-        <Pulsing opacity={pulseOpacity} style={bar('60%', 12)} />
+        <Pulsing pulse={pulse} style={bar('40%', 16)} />
+        <Pulsing pulse={pulse} style={bar('90%', 12)} />
+        <Pulsing pulse={pulse} style={bar('60%', 12)} />
       </View>
       <View style={[styles.actions, { bottom: islandBottom, backgroundColor: skeleton.caption }]} testID="video-skeleton-actions">
         {[0, 1, 2].map((key) => (
           <View key={key} style={styles.action}>
-            <Pulsing opacity={pulseOpacity} style={{ width: 40, height: 40, borderRadius: 20, backgroundColor: skeleton.default }} />
-            <Pulsing opacity={pulseOpacity} style={bar(24, 10)} />
+            <Pulsing pulse={pulse} style={{ width: 40, height: 40, borderRadius: 20, backgroundColor: skeleton.default }} />
+            <Pulsing pulse={pulse} style={bar(24, 10)} />
           </View>
         ))}
-        <Pulsing opacity={pulseOpacity} style={{ width: 32, height: 32, borderRadius: 16, backgroundColor: skeleton.default }} />
+        <Pulsing pulse={pulse} style={{ width: 32, height: 32, borderRadius: 16, backgroundColor: skeleton.default }} />
       </View>
       {showHeaders ? (
         <View style={[styles.tabBar, { backgroundColor: skeleton.tab }]} testID="video-skeleton-tabbar">
           {TAB_ITEMS.map(({ key, family, size, render }) => (
-            <Pulsing opacity={pulseOpacity} key={key} style={styles.tabItem} testID={`video-skeleton-tab-${key}`}>
+            <Pulsing pulse={pulse} key={key} style={styles.tabItem} testID={`video-skeleton-tab-${key}`}>
               <TabGlyph family={family} size={size}>
                 {render(skeleton.default)}
               </TabGlyph>
@@ -69,15 +69,15 @@ export function VideoSkeleton({ showHeaders = false }: VideoSkeletonProps) {
 }
 
 interface PulsingProps {
-  opacity: Animated.AnimatedInterpolation<number>;
+  pulse: SkeletonPulse;
   style: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
 }
 
-function Pulsing({ opacity, style, children, testID }: PulsingProps) {
+function Pulsing({ pulse, style, children, testID }: PulsingProps) {
   return (
-    <Animated.View style={[style, { opacity }]} testID={testID}>
+    <Animated.View style={[style, pulse]} testID={testID}>
       {children}
     </Animated.View>
   );

@@ -4,8 +4,8 @@ import { Animated } from 'react-native';
 import { useSkeletonPulse } from '@/components/ui/useSkeletonPulse';
 
 function Probe() {
-  const opacity = useSkeletonPulse();
-  return <Animated.View style={{ opacity }} testID="pulse" />;
+  const pulse = useSkeletonPulse();
+  return <Animated.View style={[{ width: 40 }, pulse]} testID="pulse" />;
 }
 
 it('loops the opacity from 0.3 to 0.6 and back, 1000 ms each way, and stops when removed', () => {
