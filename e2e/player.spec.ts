@@ -108,6 +108,8 @@ test('Create opens the upload tab of the home group', async ({ page }) => {
 test('Explore, then back: the player shows the same item, and the buttons never take the focus', async ({ page, standIn }) => {
   await openPlayer(page, 'videoId=v_033&username=baraka_films');
   await expect.poll(() => itemInView(page)).toBe('v_033');
+  // Its room joined, the list has settled and takes keys.
+  await expect.poll(() => joinedRooms(standIn)).toContain('v_033');
   await page.keyboard.press('ArrowDown');
   await expect.poll(() => itemInView(page)).not.toBe('v_033');
   const moved = (await itemInView(page))!;

@@ -9,8 +9,11 @@ interface ShellHooks {
   launchLinkStatus: () => string;
 }
 
-const shell = <T,>(page: Page, run: (hooks: ShellHooks) => T | Promise<T>) =>
-  page.evaluate(`(${run.toString()})(window.__velmoShell)`) as Promise<T>;
+// The hooks come with the root layout, a moment after the page's load event.
+const shell = async <T,>(page: Page, run: (hooks: ShellHooks) => T | Promise<T>) => {
+  await page.waitForFunction(() => '__velmoShell' in window);
+  return page.evaluate(`(${run.toString()})(window.__velmoShell)`) as Promise<T>;
+};
 
 /** Records every appearance and removal of the root placeholder, however short. */
 async function watchPlaceholder(page: Page) {
