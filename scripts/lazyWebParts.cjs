@@ -5,8 +5,10 @@
 // modules to copies whose parts are getters, each evaluated the first time it is read: same
 // names, same modules, same values. A copy is made only while the original has the exact shape it
 // is written for; otherwise the original is used as it is.
-const { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } = require('node:fs');
+const { existsSync, mkdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
+
+const { writeIfChanged } = require('./webScreens.cjs');
 
 const PACKAGE = 'react-native-web';
 
@@ -68,13 +70,6 @@ function lazyAnimatedSource(source) {
     'exports.default = lazy;',
     '',
   ].join('\n');
-}
-
-function writeIfChanged(file, text) {
-  if (existsSync(file) && readFileSync(file, 'utf8') === text) return;
-  const temporary = `${file}.${process.pid}.tmp`;
-  writeFileSync(temporary, text);
-  renameSync(temporary, file);
 }
 
 const COPIES = [

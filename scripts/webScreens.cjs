@@ -97,4 +97,4 @@ function withWebScreens(config, { projectRoot, outDir }) {
   return config;
 }
 
-module.exports = { prepareWebScreens, withWebScreens };
+module.exports = { prepareWebScreens, withWebScreens, writeIfChanged };

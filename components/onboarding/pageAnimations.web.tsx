@@ -69,24 +69,17 @@ export function PulseView({ isActive, children }: WrapperProps) {
 
 // The animation library's default timing curve (in and out, quadratic) as the browser names it.
 const CSS_EASING = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
-const SWELL = [{ '0%': { transform: [{ scale: 1 }] }, '100%': { transform: [{ scale: PULSE_SCALE }] } }];
+const SWELL = {
+  animationKeyframes: [{ '0%': { transform: [{ scale: 1 }] }, '100%': { transform: [{ scale: PULSE_SCALE }] } }],
+  animationDuration: `${PULSE_LEG_MS}ms`,
+  animationTimingFunction: CSS_EASING,
+};
 
 const styles = StyleSheet.create({
   title: { alignItems: 'center', gap: 12 },
   pulse: { alignItems: 'center', justifyContent: 'center' },
   // Out and back without end, as the animation library's reversing repeat does.
-  breathing: {
-    animationKeyframes: SWELL,
-    animationDuration: `${PULSE_LEG_MS}ms`,
-    animationTimingFunction: CSS_EASING,
-    animationIterationCount: 'infinite',
-    animationDirection: 'alternate',
-  } as object,
+  breathing: { ...SWELL, animationIterationCount: 'infinite', animationDirection: 'alternate' } as object,
   // Out once, staying there.
-  swelling: {
-    animationKeyframes: SWELL,
-    animationDuration: `${PULSE_LEG_MS}ms`,
-    animationTimingFunction: CSS_EASING,
-    animationFillMode: 'forwards',
-  } as object,
+  swelling: { ...SWELL, animationFillMode: 'forwards' } as object,
 });
